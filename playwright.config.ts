@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChrome } from './scripts/find-chrome.mjs';
+
+export const backendPort = 8191;
+const appPort = 4191;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 6 : 8,
+  timeout: 30_000,
+  reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${appPort}`,
+    launchOptions: {
+      executablePath: findChrome(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `node_modules/.bin/tsx demo-backend/main.ts --port ${backendPort}`,
+      port: backendPort,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node_modules/.bin/vite preview --port ${appPort} --strictPort`,
+      port: appPort,
+      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
+});

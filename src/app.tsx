@@ -1,0 +1,48 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './app.css';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { LoginBloc } from './bloc/LoginBloc';
+import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
+import type { AutoLoad } from './autoload';
+import { startBackHandling } from './platform/back-button';
+import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
+import { navigation } from './platform/navigation';
+import { Start } from './start';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const home = () => <Start />;
+
+/** The root: the app-wide state holders, the title and the screen stack opened on the start screen. */
+export function App({ autoLoad }: { autoLoad: AutoLoad }) {
+  useState(() =>
+    registerBlocs([
+      [MeusVeiculosBloc, () => new MeusVeiculosBloc()],
+      [AutoLoadBloc, () => new AutoLoadBloc()],
+      [LoginBloc, () => new LoginBloc()],
+    ]),
+  );
+  useEffect(() => {
+    document.title = autoLoad.title;
+    const stopBackHandling = startBackHandling(navigation);
+    return () => {
+      stopBackHandling();
+      disposeBlocs();
+    };
+  }, [autoLoad]);
+  const attach = useCallback(
+    (nav: HTMLIonNavElement | null) => navigation.attach(nav, autoLoad.routes),
+    [autoLoad],
+  );
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={home} />
+    </IonApp>
+  );
+}

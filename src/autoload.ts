@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { getBloc } from './platform/bloc-registry';
+import type { RouteTable } from './platform/navigation';
+import { getStore } from './platform/store';
+import { parseObject, type JsonObject } from './model/json';
+import { paletteOfTheme, white, type Palette } from './model/palette';
+
+const loginKey = 'dados';
+
+// Screens are imported when their route is first opened, so that this module, which controllers and
+// state holders import, never imports the screens back.
+const routeTable: RouteTable = new Map<string, () => Promise<ComponentType>>([
+  ['/meus-veiculos', async () => (await import('./view/meus-veiculos/tela')).MeusVeiculos],
+  ['/mapa-geral', async () => (await import('./view/mapa-geral/tela-widget')).MapaGeral],
+  ['/login', async () => (await import('./view/login/tela-widget')).Login],
+  ['ajuda', async () => (await import('./view/ajuda/tela')).Ajuda],
+]);
+
+/** The app's title and routes, the store of the login record and the theme colours. */
+export class AutoLoad extends AutoLoadBloc {
+  readonly title = 'Zelmo System';
+  readonly routes: RouteTable = routeTable;
+
+  /** Stores the login record text unchanged under "dados". */
+  async saveLog(record: string): Promise<void> {
+    await (await getStore()).set(loginKey, record);
+  }
+
+  /** The stored login record decoded, or null when none is stored; a broken record is removed. */
+  async getLog(): Promise<JsonObject | null> {
+    const store = await getStore();
+    const text = await store.get(loginKey);
+    if (!text) return null;
+    const record = parseObject(text);
+    if (!record) await store.remove(loginKey);
+    return record;
+  }
+
+  async deleteLog(): Promise<void> {
+    await (await getStore()).remove(loginKey);
+  }
+
+  /** The colour of top bars and of the map button for the latest theme name. */
+  verifyTheme(): Palette {
+    return paletteOfTheme(getBloc(AutoLoadBloc).latestTheme);
+  }
+
+  /** The colour of text on top bars: white for every theme. */
+  verifyTextTheme(): string {
+    return white;
+  }
+}

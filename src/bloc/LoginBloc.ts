@@ -1,0 +1,85 @@
+import type { Observable } from 'rxjs';
+import { LoginValidator, StoreWriteError } from '../controller/LoginValidator';
+import { BlocBase } from '../platform/bloc-registry';
+import { LatestStream, type StreamEvent } from '../platform/stream';
+import { LoginState } from './LoginState';
+
+export const messages = {
+  missingFields: 'Preencha todos campos!',
+  refused: 'Usuário ou senha invalidos!',
+  unreachable: 'Não foi possível conectar ao servidor!',
+  notStored: 'Não foi possível salvar os dados de acesso neste aparelho.',
+} as const;
+
+/** The login flow: the typed user name and password, their checks, the login state and its error text. */
+export class LoginBloc extends LoginValidator(BlocBase) {
+  private readonly usuario = new LatestStream<string>();
+  private readonly senha = new LatestStream<string>();
+  private readonly state = new LatestStream<LoginState>();
+  private readonly errorLogin = new LatestStream<string>();
+
+  constructor() {
+    super();
+    this.autoLoad.getLog().then(
+      (record) => this.state.add(record ? LoginState.SUCCESS : LoginState.IDLE),
+      () => this.state.add(LoginState.IDLE),
+    );
+    this.usuario.events.subscribe(this._modError);
+    this.senha.events.subscribe(this._modError);
+  }
+
+  readonly changeUsuario = (text: string): void => this.usuario.add(text);
+  readonly changeSenha = (text: string): void => this.senha.add(text);
+
+  get outUsuario(): Observable<StreamEvent<string>> {
+    return this.usuario.events.pipe(this.validateUsuario);
+  }
+
+  get outSenha(): Observable<StreamEvent<string>> {
+    return this.senha.events.pipe(this.validateSenha);
+  }
+
+  get outState(): LatestStream<LoginState> {
+    return this.state;
+  }
+
+  get outErrorLogin(): LatestStream<string> {
+    return this.errorLogin;
+  }
+
+  /** Publishes a new login state; IDLE (the logout) also forgets the entered user name and password. */
+  readonly inState = (state: LoginState): void => {
+    if (state === LoginState.IDLE) {
+      this.usuario.clear();
+      this.senha.clear();
+    }
+    this.state.add(state);
+  };
+
+  async submit(): Promise<void> {
+    this.state.add(LoginState.LOADING);
+    const usuario = this.usuario.value;
+    const senha = this.senha.value;
+    if (usuario === undefined || senha === undefined) return this.fail(messages.missingFields);
+    let record;
+    try {
+      record = await this.login(usuario, senha);
+    } catch (error) {
+      return this.fail(error instanceof StoreWriteError ? messages.notStored : messages.unreachable);
+    }
+    if (Object.keys(record).length > 0) this.state.add(LoginState.SUCCESS);
+    else this.fail(messages.refused);
+  }
+
+  private fail(message: string): void {
+    this.errorLogin.add(message);
+    this.state.add(LoginState.FAIL);
+  }
+
+  private readonly _modError = (): void => this.errorLogin.add('');
+
+  override dispose(): void {
+    for (const stream of [this.usuario, this.senha, this.state, this.errorLogin]) stream.close();
+    super.dispose();
+  }
+}

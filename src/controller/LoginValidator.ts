@@ -1,0 +1,38 @@
+import { AutoLoad } from '../autoload';
+import type { BlocBase } from '../platform/bloc-registry';
+import { backendUrl } from '../platform/config';
+import { httpGet, pathSegment } from '../platform/http';
+import { checkData } from '../platform/stream';
+import { parseObject, type JsonObject } from '../model/json';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs this signature
+type BlocConstructor = abstract new (...args: any[]) => BlocBase;
+
+export const usuarioMessage = 'Preencha o usuário corretamente!';
+export const senhaMessage = 'Preecha a senha corretamente!';
+
+/** The login record could not be written to the device's store. */
+export class StoreWriteError extends Error {}
+
+/** The field checks and the login request that the login state carries. */
+export function LoginValidator<Base extends BlocConstructor>(base: Base) {
+  abstract class Validator extends base {
+    readonly autoLoad = new AutoLoad();
+    readonly validateUsuario = checkData<string>((text) => text !== '', usuarioMessage);
+    readonly validateSenha = checkData<string>((text) => text !== '', senhaMessage);
+
+    /** The login record after a successful login, {} when the backend refuses; fails without an answer. */
+    async login(usuario: string, senha: string): Promise<JsonObject> {
+      const url = `${backendUrl()}/api/login/${pathSegment(usuario)}/${pathSegment(senha)}`;
+      const response = await httpGet(url);
+      if (response.status !== 200 || response.text === '') return {};
+      const record = parseObject(response.text);
+      if (!record) throw new SyntaxError('The login answer is not a JSON object');
+      await this.autoLoad.saveLog(response.text).catch((cause: unknown) => {
+        throw new StoreWriteError('The login record could not be stored', { cause });
+      });
+      return record;
+    }
+  }
+  return Validator;
+}

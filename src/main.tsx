@@ -1,0 +1,6 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { AutoLoad } from './autoload';
+
+const autoLoad = new AutoLoad();
+createRoot(document.getElementById('root')!).render(<App autoLoad={autoLoad} />);

@@ -1,0 +1,62 @@
+// The system back, as on a phone: the browser's back and the shell's hardware back both go through
+// Ionic's back-button handlers (overlays 100, menu 99), then ours: pop a screen (10), else leave (0).
+// In the browser one extra history entry (the trap) stands while something can be closed or popped,
+// so that the browser's back reaches these handlers instead of leaving the page.
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export interface BackTarget {
+  canPop(): boolean;
+  pop(): Promise<unknown>;
+}
+
+const trapState = { zelmoBackTrap: true };
+let armed = false;
+let leaving = false;
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (next: () => void) => unknown): void };
+}
+
+/** Starts handling the system back; gives the function that stops it. */
+export function startBackHandling(target: BackTarget): () => void {
+  const register = (event: Event) => {
+    const { detail } = event as BackButtonEvent;
+    detail.register(10, (next) => (target.canPop() ? target.pop() : next()));
+    detail.register(0, leave);
+  };
+  document.addEventListener('ionBackButton', register);
+  if (Capacitor.isNativePlatform()) {
+    // Capacitor dispatches the document's "backbutton" only while a listener is registered.
+    const listener = CapacitorApp.addListener('backButton', () => undefined);
+    return () => {
+      document.removeEventListener('ionBackButton', register);
+      void listener.then((handle) => handle.remove());
+    };
+  }
+  window.addEventListener('popstate', onBrowserBack);
+  return () => {
+    document.removeEventListener('ionBackButton', register);
+    window.removeEventListener('popstate', onBrowserBack);
+  };
+}
+
+/** Makes the next browser back reach the handlers; called when a screen or an overlay opens. */
+export function armBackTrap(): void {
+  if (armed || Capacitor.isNativePlatform()) return;
+  history.pushState(trapState, '');
+  armed = true;
+}
+
+function onBrowserBack(): void {
+  armed = false;
+  leaving = false;
+  document.dispatchEvent(new Event('backbutton'));
+  if (!leaving) armBackTrap();
+}
+
+function leave(): void {
+  leaving = true;
+  if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
+  else history.back();
+}

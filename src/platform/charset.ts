@@ -1,0 +1,55 @@
+// Body text of an HTTP answer: the charset named by its content type (UTF-8, ISO-8859-1 or US-ASCII,
+// under their registered names and aliases); ISO-8859-1 when it names none or another.
+type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+const aliases: Record<string, Charset> = {
+  'utf-8': 'utf-8',
+  utf8: 'utf-8',
+  csutf8: 'utf-8',
+  'iso-8859-1': 'iso-8859-1',
+  'iso_8859-1': 'iso-8859-1',
+  'iso_8859-1:1987': 'iso-8859-1',
+  'iso-ir-100': 'iso-8859-1',
+  latin1: 'iso-8859-1',
+  l1: 'iso-8859-1',
+  ibm819: 'iso-8859-1',
+  cp819: 'iso-8859-1',
+  csisolatin1: 'iso-8859-1',
+  'us-ascii': 'us-ascii',
+  ascii: 'us-ascii',
+  us: 'us-ascii',
+  'iso-ir-6': 'us-ascii',
+  'ansi_x3.4-1968': 'us-ascii',
+  'ansi_x3.4-1986': 'us-ascii',
+  'iso_646.irv:1991': 'us-ascii',
+  'iso646-us': 'us-ascii',
+  ibm367: 'us-ascii',
+  cp367: 'us-ascii',
+  csascii: 'us-ascii',
+};
+
+export function charsetOf(contentType: string | null): Charset {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return (match && aliases[match[1].toLowerCase()]) || 'iso-8859-1';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  switch (charsetOf(contentType)) {
+    case 'utf-8':
+      return new TextDecoder('utf-8').decode(bytes);
+    case 'us-ascii':
+      return fromCodes(bytes, (byte) => (byte < 0x80 ? byte : 0xfffd));
+    default:
+      // TextDecoder maps the label "iso-8859-1" to windows-1252; in true ISO-8859-1 each byte is its code point.
+      return fromCodes(bytes, (byte) => byte);
+  }
+}
+
+function fromCodes(bytes: Uint8Array, code: (byte: number) => number): string {
+  const chunk = 0x8000;
+  let text = '';
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...Array.from(bytes.subarray(start, start + chunk), code));
+  }
+  return text;
+}

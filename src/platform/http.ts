@@ -1,0 +1,25 @@
+import { decodeBody } from './charset';
+import { httpTimeoutMs } from './config';
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: Headers;
+  /** The body decoded by the charset rule of the content type. */
+  readonly text: string;
+}
+
+/** A GET with no headers of our own; fails on a network error or after the time-out. */
+export async function httpGet(url: string, timeoutMs = httpTimeoutMs): Promise<HttpResponse> {
+  const response = await fetch(url, { signal: AbortSignal.timeout(timeoutMs), cache: 'no-store' });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return {
+    status: response.status,
+    headers: response.headers,
+    text: decodeBody(bytes, response.headers.get('content-type')),
+  };
+}
+
+/** One path segment, percent-encoded so that no character of the value changes the URL's structure. */
+export function pathSegment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}

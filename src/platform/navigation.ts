@@ -1,0 +1,82 @@
+// A stack navigator over Ionic's IonNav, usable from code outside components. Screens are built
+// directly (a factory that returns the element) or looked up by their exact route name.
+import type { ComponentType, ReactElement } from 'react';
+import { createElement } from 'react';
+import { armBackTrap } from './back-button';
+
+export type Screen = () => ReactElement;
+export type RouteTable = ReadonlyMap<string, () => Promise<ComponentType>>;
+
+interface NavElement {
+  push(component: Screen): Promise<boolean>;
+  pop(): Promise<boolean>;
+  setRoot(component: Screen): Promise<boolean>;
+  removeIndex(index: number): Promise<boolean>;
+}
+
+class Navigator {
+  private nav: NavElement | null = null;
+  private routes: RouteTable = new Map();
+  private depth = 0;
+
+  attach(nav: NavElement | null, routes: RouteTable, depth = 1): void {
+    this.nav = nav;
+    this.routes = routes;
+    this.depth = nav ? depth : 0;
+  }
+
+  canPop(): boolean {
+    return this.depth > 1;
+  }
+
+  async push(screen: Screen): Promise<void> {
+    this.depth++;
+    armBackTrap();
+    await this.element().push(screen);
+  }
+
+  async pushNamed(name: string): Promise<void> {
+    await this.push(await this.resolve(name));
+  }
+
+  /** Puts the new screen in the place of the top one, which goes once the new one has entered. */
+  async replace(screen: Screen): Promise<void> {
+    const nav = this.element();
+    await nav.push(screen);
+    await nav.removeIndex(this.depth - 1);
+  }
+
+  async replaceNamed(name: string): Promise<void> {
+    await this.replace(await this.resolve(name));
+  }
+
+  /** Makes the new screen the only one. */
+  async pushAndRemoveAll(screen: Screen): Promise<void> {
+    this.depth = 1;
+    await this.element().setRoot(screen);
+  }
+
+  async pushNamedAndRemoveAll(name: string): Promise<void> {
+    await this.pushAndRemoveAll(await this.resolve(name));
+  }
+
+  async pop(): Promise<void> {
+    if (!this.canPop()) return;
+    this.depth--;
+    await this.element().pop();
+  }
+
+  private async resolve(name: string): Promise<Screen> {
+    const factory = this.routes.get(name);
+    if (!factory) throw new Error(`No screen for the route name "${name}"`);
+    const component = await factory();
+    return () => createElement(component);
+  }
+
+  private element(): NavElement {
+    if (!this.nav) throw new Error('The navigator is not attached to a screen stack');
+    return this.nav;
+  }
+}
+
+export const navigation = new Navigator();

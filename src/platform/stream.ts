@@ -1,0 +1,87 @@
+import { BehaviorSubject, Observable, filter, map, type OperatorFunction } from 'rxjs';
+
+/** One event of a latest-value stream: data, or the message of a field check that did not pass. */
+export type StreamEvent<T> =
+  { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: string };
+
+let liveSubscriptions = 0;
+
+/** How many listeners are subscribed to latest-value streams right now. */
+export function countLiveSubscriptions(): number {
+  return liveSubscriptions;
+}
+
+/**
+ * Keeps its latest event and hands it at once to every new listener. Check errors are events, not RxJS
+ * errors, so they never end the stream; `close` does.
+ */
+export class LatestStream<T> {
+  private readonly subject = new BehaviorSubject<StreamEvent<T> | undefined>(undefined);
+  readonly events: Observable<StreamEvent<T>> = counted(
+    this.subject.pipe(filter((event) => event !== undefined)),
+  );
+
+  constructor(...initial: [] | [T]) {
+    if (initial.length) this.add(initial[0]);
+  }
+
+  get latest(): StreamEvent<T> | undefined {
+    return this.subject.value;
+  }
+
+  /** The latest data, or undefined when the stream has none (or its latest event is an error). */
+  get value(): T | undefined {
+    const latest = this.subject.value;
+    return latest?.kind === 'data' ? latest.value : undefined;
+  }
+
+  get hasValue(): boolean {
+    return this.subject.value?.kind === 'data';
+  }
+
+  get closed(): boolean {
+    return this.subject.closed || this.subject.isStopped;
+  }
+
+  add(value: T): void {
+    this.emit({ kind: 'data', value });
+  }
+
+  addError(error: string): void {
+    this.emit({ kind: 'error', error });
+  }
+
+  /** Returns the stream to holding no value; listeners are told nothing. */
+  clear(): void {
+    if (!this.closed) this.subject.next(undefined);
+  }
+
+  close(): void {
+    this.subject.complete();
+  }
+
+  private emit(event: StreamEvent<T>): void {
+    if (!this.closed) this.subject.next(event);
+  }
+}
+
+/** Turns each data event that fails `check` into an error event with `message`. */
+export function checkData<T>(
+  check: (value: T) => boolean,
+  message: string,
+): OperatorFunction<StreamEvent<T>, StreamEvent<T>> {
+  return map((event) =>
+    event.kind === 'data' && !check(event.value) ? { kind: 'error', error: message } : event,
+  );
+}
+
+function counted<T>(source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    liveSubscriptions++;
+    const inner = source.subscribe(subscriber);
+    return () => {
+      liveSubscriptions--;
+      inner.unsubscribe();
+    };
+  });
+}
