@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AutoLoad } from '../../src/autoload';
+import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
+import { disposeBlocs, getBloc, registerBlocs } from '../../src/platform/bloc-registry';
+import { MemoryStore, replaceStore } from '../../src/platform/store';
+
+let store: MemoryStore;
+
+beforeEach(() => {
+  store = new MemoryStore();
+  replaceStore(store);
+  disposeBlocs();
+  registerBlocs([[AutoLoadBloc, () => new AutoLoadBloc()]]);
+});
+
+describe('AutoLoad', () => {
+  it('has the title and the four routes in order, the same in every instance', () => {
+    for (const autoLoad of [new AutoLoad(), new AutoLoad()]) {
+      expect(autoLoad.title).toBe('Zelmo System');
+      expect([...autoLoad.routes.keys()]).toEqual(['/meus-veiculos', '/mapa-geral', '/login', 'ajuda']);
+    }
+    expect(new AutoLoad().routes.get('/ajuda')).toBeUndefined();
+  });
+
+  it('stores the record unchanged, reads it back through any instance, and deletes only "dados"', async () => {
+    const text = ' {"id":7, "extra":[1]} ';
+    await store.set('map-save', 'hybrid');
+    await new AutoLoad().saveLog('{"id":1}');
+    await new AutoLoad().saveLog(text);
+    expect(await store.get('dados')).toBe(text);
+    expect(await new AutoLoad().getLog()).toEqual({ id: 7, extra: [1] });
+    await new AutoLoad().deleteLog();
+    expect(await new AutoLoad().getLog()).toBeNull();
+    expect(await store.get('map-save')).toBe('hybrid');
+    await expect(new AutoLoad().deleteLog()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['the empty text', ''],
+    ['text that is not JSON', '{"id":'],
+    ['JSON that is not an object', '[1,2]'],
+    ['a JSON string', '"dados"'],
+  ])('yields nothing for %s, and leaves no broken record behind', async (_case, stored) => {
+    if (stored !== undefined) await store.set('dados', stored);
+    expect(await new AutoLoad().getLog()).toBeNull();
+    expect(await store.get('dados')).toBe(stored === '' ? '' : null);
+  });
+
+  it('fails when the store itself cannot be read', async () => {
+    replaceStore({ ...store, get: () => Promise.reject(new Error('store broken')) });
+    await expect(new AutoLoad().getLog()).rejects.toThrow('store broken');
+  });
+});
+
+describe('theme colours', () => {
+  it.each([
+    ['light-red', '#F44336'],
+    ['light-blue', '#2196F3'],
+    ['light-win10-blue', '#2196F3'],
+    ['Light-Red', '#9E9E9E'],
+    ['light-red ', '#9E9E9E'],
+    ['', '#9E9E9E'],
+    [null, '#9E9E9E'],
+    [42, '#9E9E9E'],
+    [undefined, '#9E9E9E'],
+  ])('theme %j gives the bar colour %s and white text', (theme, colour) => {
+    if (theme !== undefined) getBloc(AutoLoadBloc).inTheme(theme);
+    const autoLoad = new AutoLoad();
+    expect(autoLoad.verifyTheme().main).toBe(colour);
+    expect(autoLoad.verifyTextTheme()).toBe('#FFFFFF');
+  });
+
+  it('gives the palette with its shades', () => {
+    getBloc(AutoLoadBloc).inTheme('light-red');
+    expect(new AutoLoad().verifyTheme().shades[700]).toBe('#D32F2F');
+  });
+});
+
+describe('registry of state holders', () => {
+  it('makes one instance on the first request and disposes of it with the root', () => {
+    const bloc = getBloc(AutoLoadBloc);
+    expect(getBloc(AutoLoadBloc)).toBe(bloc);
+    bloc.inTheme('light-red');
+    disposeBlocs();
+    bloc.inTheme('light-blue');
+    expect(bloc.latestTheme).toBe('light-red');
+    expect(() => getBloc(AutoLoadBloc)).toThrow(/No state holder/);
+  });
+});

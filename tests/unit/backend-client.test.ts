@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
+import { DeviceController } from '../../src/controller/DeviceController';
+import { LoginValidator } from '../../src/controller/LoginValidator';
+import { BlocBase, disposeBlocs, registerBlocs } from '../../src/platform/bloc-registry';
+import { setBackendUrl } from '../../src/platform/config';
+import { httpGet } from '../../src/platform/http';
+import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { json, startTestServer, type TestServer } from './test-server';
+
+class Client extends LoginValidator(BlocBase) {}
+
+let server: TestServer;
+let store: MemoryStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  setBackendUrl(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.paths.length = 0;
+  store = new MemoryStore();
+  replaceStore(store);
+  disposeBlocs();
+  registerBlocs([[AutoLoadBloc, () => new AutoLoadBloc()]]);
+});
+
+describe('login', () => {
+  it('stores a 200 answer unchanged and gives the decoded record', async () => {
+    server.answer(json(200, '{"id":7}'));
+    expect(await new Client().login('ana', 'segredo')).toEqual({ id: 7 });
+    expect(await store.get('dados')).toBe('{"id":7}');
+    expect(server.paths).toEqual(['/api/login/ana/segredo']);
+  });
+
+  it.each([
+    ['200 with an empty body', json(200, '')],
+    ['401', json(401, '{"id":7}')],
+    ['404', json(404, '')],
+  ])('gives {} and stores nothing for %s', async (_case, handler) => {
+    server.answer(handler);
+    expect(await new Client().login('ana', 'errada')).toEqual({});
+    expect(await store.get('dados')).toBeNull();
+  });
+
+  it.each([
+    ['an array', '[{"id":7}]'],
+    ['text that is not JSON', '<html>'],
+  ])('fails and stores nothing for a 200 body that is %s', async (_case, body) => {
+    server.answer(json(200, body));
+    await expect(new Client().login('ana', 'x')).rejects.toThrow();
+    expect(await store.get('dados')).toBeNull();
+  });
+
+  it('sends the user name and the password each as one percent-encoded path segment', async () => {
+    server.answer(json(401, ''));
+    await new Client().login('joão silva', 'a/b?c#d%e');
+    expect(server.paths).toEqual(['/api/login/jo%C3%A3o%20silva/a%2Fb%3Fc%23d%25e']);
+  });
+
+  it('fails when the server cannot be reached', async () => {
+    setBackendUrl('http://127.0.0.1:1');
+    await expect(new Client().login('ana', 'x')).rejects.toThrow();
+    setBackendUrl(server.url);
+  });
+});
+
+describe('device list', () => {
+  const devices = [
+    { id: 1, name: 'Van' },
+    { id: 2, name: 'Caminhão' },
+  ];
+
+  it('sends no request and gives [] without a login record', async () => {
+    expect(await new DeviceController().getDevices()).toEqual([]);
+    expect(server.paths).toEqual([]);
+  });
+
+  it.each([
+    [undefined, '/api/user/7/devices/'],
+    [null, '/api/user/7/devices/'],
+    ['', '/api/user/7/devices/'],
+    ['abc', '/api/user/7/devices/abc'],
+    ['Baú / 1?#', '/api/user/7/devices/Ba%C3%BA%20%2F%201%3F%23'],
+  ])('asks for the search %j at %s', async (search, path) => {
+    await store.set('dados', '{"id":7}');
+    server.answer(json(200, devices));
+    const list = await new DeviceController().getDevices({ search });
+    expect(list.map((device) => device.name)).toEqual(['Van', 'Caminhão']);
+    expect(server.paths).toEqual([path]);
+  });
+
+  it('encodes an id that is text as one segment', async () => {
+    await store.set('dados', '{"id":"7/../9"}');
+    server.answer(json(200, []));
+    await new DeviceController().getDevices();
+    expect(server.paths).toEqual(['/api/user/7%2F..%2F9/devices/']);
+  });
+
+  it('keeps the well-formed records in order and leaves out the malformed ones', async () => {
+    await store.set('dados', '{"id":7}');
+    server.answer(json(200, [{ id: 1, name: 'A' }, { id: 2, speed: 12.5 }, 'x', null, { id: 3, name: 'C' }]));
+    expect((await new DeviceController().getDevices()).map((device) => device.id)).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['status 500', json(500, [])],
+    ['a JSON object', json(200, { devices: [] })],
+    ['truncated JSON', json(200, '[{"id":1')],
+  ])('fails for %s', async (_case, handler) => {
+    await store.set('dados', '{"id":7}');
+    server.answer(handler);
+    await expect(new DeviceController().getDevices()).rejects.toThrow();
+  });
+
+  it('gives [] for an empty array', async () => {
+    await store.set('dados', '{"id":7}');
+    server.answer(json(200, []));
+    expect(await new DeviceController().getDevices()).toEqual([]);
+  });
+});
+
+describe('response text', () => {
+  const caminhao = 'Caminhão Baú';
+  const latin1 = Buffer.from(caminhao, 'latin1');
+  const utf8 = Buffer.from(caminhao, 'utf8');
+
+  it.each([
+    ['UTF-8 bytes with charset=utf-8', utf8, 'application/json; charset=utf-8', caminhao],
+    ['UTF-8 bytes with charset="UTF8"', utf8, 'text/plain; charset="UTF8"', caminhao],
+    ['ISO-8859-1 bytes without a charset', latin1, 'application/json', caminhao],
+    ['ISO-8859-1 bytes with charset=latin1', latin1, 'text/plain;charset=latin1', caminhao],
+    ['ISO-8859-1 bytes under an unknown charset', latin1, 'text/plain; charset=koi8-r', caminhao],
+    ['UTF-8 bytes without a charset, read as ISO-8859-1', utf8, 'application/json', 'CaminhÃ£o BaÃº'],
+    ['bytes 0x80-0x9F as their own code points', Buffer.from([0x80, 0x93]), 'text/plain', '\u0080\u0093'],
+    ['non-ASCII bytes under US-ASCII', latin1, 'text/plain; charset=us-ascii', 'Caminh\uFFFDo Ba\uFFFD'],
+    ['bad UTF-8 bytes', Buffer.from([0x41, 0xff, 0x42]), 'text/plain; charset=utf-8', 'A\uFFFDB'],
+  ])('decodes %s', async (_case, bytes, contentType, text) => {
+    server.answer((_request, response) =>
+      response.writeHead(200, { 'Content-Type': contentType }).end(bytes),
+    );
+    expect((await httpGet(`${server.url}/x`)).text).toBe(text);
+  });
+
+  it('fails a request that takes longer than the time-out', async () => {
+    server.answer((_request, response) => setTimeout(() => response.end('late'), 2_000));
+    await expect(httpGet(`${server.url}/slow`, 100)).rejects.toThrow();
+  });
+});
