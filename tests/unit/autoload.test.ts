@@ -48,7 +48,11 @@ describe('AutoLoad', () => {
   });
 
   it('fails when the store itself cannot be read', async () => {
-    replaceStore({ ...store, get: () => Promise.reject(new Error('store broken')) });
+    replaceStore(
+      new (class extends MemoryStore {
+        override get = () => Promise.reject(new Error('store broken'));
+      })(),
+    );
     await expect(new AutoLoad().getLog()).rejects.toThrow('store broken');
   });
 });
