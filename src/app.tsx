@@ -14,6 +14,7 @@ import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { Start } from './start';
+import { ErrorScreen } from './view/error-screen';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -42,7 +43,9 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
   );
   return (
     <IonApp>
-      <IonNav ref={attach} root={home} />
+      <ErrorScreen>
+        <IonNav ref={attach} root={home} />
+      </ErrorScreen>
     </IonApp>
   );
 }

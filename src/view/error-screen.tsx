@@ -1,0 +1,25 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { Component, type ReactNode } from 'react';
+
+/** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
+export class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <IonPage>
+        <IonContent className="ion-padding">
+          <div className="error-screen">
+            <p>Algo deu errado.</p>
+            <IonButton onClick={() => location.reload()}>Recarregar</IonButton>
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
