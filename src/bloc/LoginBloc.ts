@@ -47,11 +47,11 @@ export class LoginBloc extends LoginValidator(BlocBase) {
     return this.errorLogin;
   }
 
-  /** Publishes a new login state; IDLE (the logout) also forgets the entered user name and password. */
+  /** Publishes a new login state; IDLE (the logout) also forgets what the login form held. */
   readonly inState = (state: LoginState): void => {
     if (state === LoginState.IDLE) {
-      this.usuario.clear();
-      this.senha.clear();
+      // A retry that succeeds without an edit leaves the earlier message behind; the next form starts clean.
+      for (const stream of [this.usuario, this.senha, this.errorLogin]) stream.clear();
     }
     this.state.add(state);
   };

@@ -20,9 +20,12 @@ class Navigator {
   private depth = 0;
 
   attach(nav: NavElement | null, routes: RouteTable, depth = 1): void {
-    this.nav = nav;
     this.routes = routes;
-    this.depth = nav ? depth : 0;
+    // Ionic's React wrapper hands its ref over again (null, then the same element) whenever the stack
+    // renders, so only another element starts the count afresh.
+    if (nav === null || nav === this.nav) return;
+    this.nav = nav;
+    this.depth = depth;
   }
 
   canPop(): boolean {

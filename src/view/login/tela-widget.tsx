@@ -1,9 +1,110 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import type { Observable } from 'rxjs';
+import { LoginBloc } from '../../bloc/LoginBloc';
+import { LoginState } from '../../bloc/LoginState';
+import { getBloc } from '../../platform/bloc-registry';
+import { navigation } from '../../platform/navigation';
+import type { LatestStream, StreamEvent } from '../../platform/stream';
+import { useEvents, useLatest } from '../../platform/use-stream';
+import { MeusVeiculos } from '../meus-veiculos/tela';
+import './login.css';
 
+type KeyboardType = 'text' | 'email';
+
+interface InputArgs {
+  stream: Observable<StreamEvent<string>>;
+  onChanged: (text: string) => void;
+  keyBoardType?: KeyboardType;
+  icon: string;
+  hit: string;
+  obscure: boolean;
+}
+
+function InputField({ stream, onChanged, keyBoardType = 'text', icon, hit, obscure }: InputArgs) {
+  const latest = useEvents(stream);
+  const error = latest?.kind === 'error' ? latest.error : undefined;
+  return (
+    <div className="login-field">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <IonInput
+        // Ionic shows the error text only on a field marked both invalid and touched.
+        className={error ? 'ion-invalid ion-touched' : undefined}
+        label={hit}
+        labelPlacement="floating"
+        type={obscure ? 'password' : 'text'}
+        inputmode={keyBoardType}
+        autocomplete={obscure ? 'current-password' : 'username'}
+        clearOnEdit={false}
+        errorText={error}
+        onIonInput={(event) => onChanged(event.detail.value ?? '')}
+      />
+    </div>
+  );
+}
+
+/** A field that keeps its own text and shows the latest check message of its stream under it. */
+function _createInput(args: InputArgs) {
+  return <InputField {...args} />;
+}
+
+function ErrorLogin({ stream }: { stream: LatestStream<string> }) {
+  const latest = useLatest(stream);
+  return <p className="login-error">{latest?.kind === 'data' ? latest.value : ''}</p>;
+}
+
+function _stackLogin(bloc: LoginBloc) {
+  const submit = () => void bloc.submit();
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') submit();
+  };
+  return (
+    // A form, so that password managers recognise the pair; it is never submitted as such.
+    <form className="login-stack" onSubmit={(event) => event.preventDefault()}>
+      <div className="login-logo">
+        <img src="assets/images/zelmo-logo.png" alt="Zelmo System" />
+      </div>
+      {_createInput({
+        stream: bloc.outUsuario,
+        onChanged: bloc.changeUsuario,
+        keyBoardType: 'email',
+        icon: personOutline,
+        hit: 'Usuário',
+        obscure: false,
+      })}
+      <div onKeyDown={submitOnEnter}>
+        {_createInput({
+          stream: bloc.outSenha,
+          onChanged: bloc.changeSenha,
+          icon: lockClosedOutline,
+          hit: 'Senha',
+          obscure: true,
+        })}
+      </div>
+      <IonButton className="login-button" expand="block" onClick={submit}>
+        Logar
+      </IonButton>
+      <ErrorLogin stream={bloc.outErrorLogin} />
+    </form>
+  );
+}
+
+/** The login form; it gives way to My Vehicles as soon as the login state is SUCCESS. */
 export function Login() {
+  const [bloc] = useState(() => getBloc(LoginBloc));
+  useEffect(() => {
+    let left = false;
+    const subscription = bloc.outState.events.subscribe((event) => {
+      if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
+      left = true;
+      void navigation.replace(() => <MeusVeiculos />);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
   return (
     <IonPage>
-      <IonContent>Login</IonContent>
+      <IonContent className="login-page">{_stackLogin(bloc)}</IonContent>
     </IonPage>
   );
 }
