@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
 const backend = process.env.BACKEND_URL || 'http://127.0.0.1:8090';
@@ -11,8 +12,44 @@ const proxy = {
 // @ionic/core declares no side effects of its own, so without this every component would be bundled.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
+const manifest: Partial<ManifestOptions> = {
+  name: 'Zelmo System',
+  short_name: 'Zelmo',
+  lang: 'pt-BR',
+  display: 'standalone',
+  theme_color: '#9E9E9E',
+  background_color: '#D6D6D6',
+  start_url: '.',
+  scope: '.',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+    { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+// The service worker precaches the app shell only. Backend paths never reach a cache: the login URL
+// carries the password, and the answers and company images are the customer's data.
+// A new version waits until every window of the old one is closed, so it is taken on the next launch.
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest,
+  // The icons are in the glob below; listing them twice would precache them twice.
+  includeManifestIcons: false,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png}'],
+    globIgnores: ['**/api/**', '**/images/empresas/**'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
+    skipWaiting: false,
+    clientsClaim: false,
+  },
+  devOptions: { enabled: false },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { AutoLoad } from './autoload';
+import { registerServiceWorker } from './platform/pwa';
 
 const autoLoad = new AutoLoad();
 createRoot(document.getElementById('root')!).render(<App autoLoad={autoLoad} />);
+registerServiceWorker();

@@ -1,0 +1,5 @@
+package br.com.zelmo.system;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,124 @@
+import { expect, test, type APIResponse, type Page } from '@playwright/test';
+import { expectTitle, logIn, openLoggedIn, users } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits for the first visit's service worker, then reloads so that it controls the page. */
+async function reloadUnderServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+}
+
+/** Width and height from a PNG's IHDR chunk. */
+async function pngSize(response: APIResponse): Promise<string> {
+  expect(response.headers()['content-type']).toBe('image/png');
+  const bytes = await response.body();
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+/** The URL and body of every entry of every cache of the page's origin. */
+function cachedEntries(page: Page): Promise<{ url: string; body: string }[]> {
+  return page.evaluate(async () => {
+    const entries = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        const response = await cache.match(request);
+        entries.push({ url: request.url, body: (await response?.text()) ?? '' });
+      }
+    }
+    return entries;
+  });
+}
+
+test('the production build links a manifest that installs the app as Zelmo System', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href!, page.url());
+  const manifest = await (await request.get(manifestUrl.href)).json();
+  expect(manifest).toMatchObject({
+    name: 'Zelmo System',
+    short_name: 'Zelmo',
+    lang: 'pt-BR',
+    display: 'standalone',
+    start_url: '.',
+    scope: '.',
+  });
+  expect(manifest.background_color).toMatch(/^#[0-9A-F]{6}$/i);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+
+  const icons = [];
+  for (const icon of manifest.icons) {
+    const size = await pngSize(await request.get(new URL(icon.src, manifestUrl).href));
+    icons.push({ sizes: size, purpose: icon.purpose ?? 'any' });
+    expect(icon.sizes).toBe(size);
+  }
+  expect(icons).toEqual([
+    { sizes: '192x192', purpose: 'any' },
+    { sizes: '512x512', purpose: 'any' },
+    { sizes: '512x512', purpose: 'maskable' },
+  ]);
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(await pngSize(await request.get(new URL(touchIcon!, page.url()).href))).toBe('192x192');
+});
+
+const offlineLaunches = [
+  {
+    name: 'with no login stored, on the login screen',
+    open: (page: Page) => page.goto('/'),
+    shows: async (page: Page) => {
+      await expect(page.getByLabel('Usuário')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+      const logo = page.getByRole('img', { name: 'Zelmo System' });
+      await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'with a login stored, on My Vehicles with its failure',
+    open: (page: Page) => openLoggedIn(page),
+    shows: async (page: Page) => {
+      await expectTitle(page, 'Meus Veículos');
+      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+];
+
+for (const { name, open, shows } of offlineLaunches) {
+  test(`after a first visit the app opens with the network cut, ${name}`, async ({ page, context }) => {
+    await open(page);
+    await reloadUnderServiceWorker(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveTitle('Zelmo System');
+    await shows(page);
+  });
+}
+
+test('no cache keeps a backend answer, a company image or the password', async ({ page }) => {
+  const { login } = users.demo;
+  const listLoaded = () =>
+    page.waitForResponse((response) => response.url().includes(`/api/user/${login.id}/devices/`));
+  const firstList = listLoaded();
+  await logIn(page, 'demo', 'zelmo2026');
+  await firstList;
+  const listUnderServiceWorker = listLoaded();
+  await reloadUnderServiceWorker(page);
+  await listUnderServiceWorker;
+  // Ask for both kinds of backend path again, now through the service worker.
+  const statuses = await page.evaluate(
+    (urls) => Promise.all(urls.map(async (url) => (await fetch(url)).status)),
+    ['/api/login/demo/zelmo2026', `/images/empresas/${login.slug}_${login.background_img}`],
+  );
+  expect(statuses).toEqual([200, 200]);
+
+  const entries = await cachedEntries(page);
+  expect(entries.map((entry) => entry.url)).toContainEqual(expect.stringMatching(/\/index\.html\b/));
+  for (const entry of entries) {
+    expect(entry.url).not.toMatch(/\/api\/|\/images\/empresas\/|zelmo2026/);
+    expect(entry.body, entry.url).not.toContain('zelmo2026');
+  }
+});
