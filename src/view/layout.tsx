@@ -1,14 +1,22 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import type { CSSProperties, ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
+import { arrowBack, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
+import { DeviceController } from '../controller/DeviceController';
+import { armBackTrap } from '../platform/back-button';
 import { getBloc } from '../platform/bloc-registry';
 import { navigation } from '../platform/navigation';
+import { useFullScreenPage, type ClosePage } from '../platform/overlays';
+import { SearchPage } from '../platform/search-page';
 import { grey } from '../model/palette';
+import { Drawer } from './drawer';
+import { frameAutoLoad } from './frame-autoload';
+import { DataSearch } from './meus-veiculos/delegates/data_search';
 import { TopBar } from './top-bar';
 
 /** The page background of both frames. */
 export const _backgroundColor = grey.shades[300];
+const background = { '--background': _backgroundColor } as CSSProperties;
 
 function SimplePage({ content, pageName }: { content: ReactNode; pageName: string }) {
   const back = (
@@ -21,16 +29,86 @@ function SimplePage({ content, pageName }: { content: ReactNode; pageName: strin
   return (
     <IonPage>
       <TopBar title={pageName} start={back} />
-      <IonContent style={{ '--background': _backgroundColor } as CSSProperties}>{content}</IonContent>
+      <IonContent style={background}>{content}</IonContent>
     </IonPage>
   );
 }
 
+function VehicleSearch({ close }: { close: ClosePage<string> }) {
+  return <SearchPage delegate={() => new DataSearch(new DeviceController())} close={close} />;
+}
+
+let fullPages = 0;
+
+function FullPage({
+  content,
+  pageName,
+  dataUser,
+}: {
+  content: ReactNode;
+  pageName: string;
+  dataUser: DataUser;
+}) {
+  // Each showing has its own drawer; only the one of the visible screen may open.
+  const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
+  const [shown, page] = useShownInStack();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const openSearch = useFullScreenPage(VehicleSearch);
+  const start = (
+    <IonButtons slot="start">
+      <IonMenuButton menu={menuId} autoHide={false} aria-label="Abrir menu" />
+    </IonButtons>
+  );
+  const end = (
+    <IonButtons slot="end">
+      <IonButton aria-label="Pesquisar" onClick={async () => Layout.refresh(await openSearch())}>
+        <IonIcon slot="icon-only" icon={searchIcon} />
+      </IonButton>
+    </IonButtons>
+  );
+  return (
+    <IonPage ref={page}>
+      <IonMenu
+        ref={menu}
+        menuId={menuId}
+        contentId={`${menuId}-content`}
+        disabled={!shown}
+        onIonWillOpen={armBackTrap}
+      >
+        <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />
+      </IonMenu>
+      <div id={`${menuId}-content`} className="ion-page">
+        <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />
+        <IonContent style={background}>{content}</IonContent>
+      </div>
+    </IonPage>
+  );
+}
+
+/** Whether the screen is the visible one of the stack, from the navigator's page events. */
+function useShownInStack(): [boolean, (page: HTMLDivElement | null) => (() => void) | undefined] {
+  const [shown, setShown] = useState(true);
+  const page = useCallback((element: HTMLDivElement | null) => {
+    const view = element?.parentElement;
+    if (!view) return undefined;
+    const show = () => setShown(true);
+    const hide = () => setShown(false);
+    view.addEventListener('ionViewWillEnter', show);
+    view.addEventListener('ionViewWillLeave', hide);
+    return () => {
+      view.removeEventListener('ionViewWillEnter', show);
+      view.removeEventListener('ionViewWillLeave', hide);
+    };
+  }, []);
+  return [shown, page];
+}
+
+type DataUser = Readonly<Record<string, unknown>>;
+
 export const Layout = {
   /** The full frame of My Vehicles: top bar with menu and search, and the side drawer. */
-  getLayout(content: ReactNode, pageName: string, { dataUser }: { dataUser: Record<string, unknown> }) {
-    void dataUser;
-    return <SimplePage content={content} pageName={pageName} />;
+  getLayout(content: ReactNode, pageName: string, { dataUser }: { dataUser: DataUser }) {
+    return <FullPage content={content} pageName={pageName} dataUser={dataUser} />;
   },
 
   /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */

@@ -2,7 +2,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { frameAutoLoad } from './frame-autoload';
 
-/** The 50 px top bar of both page frames, in the theme colour. */
+/** The 50 px top bar of both page frames, in the theme colour, its buttons in the text colour. */
 export function TopBar({
   title,
   titleColor,
@@ -14,13 +14,15 @@ export function TopBar({
   start?: ReactNode;
   end?: ReactNode;
 }) {
+  const autoLoad = frameAutoLoad();
+  const colours = {
+    '--background': autoLoad.verifyTheme().main,
+    '--color': autoLoad.verifyTextTheme(),
+    '--min-height': '50px',
+  } as CSSProperties;
   return (
     <IonHeader className="top-bar">
-      <IonToolbar
-        style={
-          { '--background': frameAutoLoad().verifyTheme().main, '--min-height': '50px' } as CSSProperties
-        }
-      >
+      <IonToolbar style={colours}>
         {start}
         <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
         {end}

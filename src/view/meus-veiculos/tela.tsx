@@ -1,7 +1,52 @@
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AutoLoad } from '../../autoload';
+import { AutoLoadBloc } from '../../bloc/AutoLoadBloc';
+import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { DeviceController } from '../../controller/DeviceController';
+import { getBloc } from '../../platform/bloc-registry';
+import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { ListaVeiculos } from './lista-veiculos';
 
+/** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
-  return Layout.getLayout(null, MeusVeiculos.pageName, { dataUser: {} });
+  const [screen] = useState(() => ({
+    bloc: getBloc(MeusVeiculosBloc),
+    controller: new DeviceController(),
+    autoLoad: new AutoLoad(),
+  }));
+  const [dataUser, setDataUser] = useState<JsonObject>({});
+  useEffect(() => {
+    void screen.bloc.search();
+    let shown = true;
+    screen.autoLoad.getLog().then(
+      (record) => {
+        if (!shown || !record) return;
+        getBloc(AutoLoadBloc).inTheme(record.css_theme ?? '');
+        setDataUser(record);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [screen]);
+
+  // Through the list state, so that a later search or reload wins over this one.
+  const refresh = (): Promise<void> => screen.bloc.load(() => screen.controller.getDevices());
+  const pulled = (event: CustomEvent<RefresherEventDetail>) =>
+    void refresh().finally(() => event.detail.complete());
+
+  const content = (
+    <>
+      <IonRefresher slot="fixed" onIonRefresh={pulled}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <ListaVeiculos bloc={screen.bloc} retry={() => void refresh()} />
+    </>
+  );
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });
 }
 MeusVeiculos.routeName = '/meus-veiculos' as const;
 MeusVeiculos.pageName = 'Meus Veículos' as const;

@@ -1,0 +1,66 @@
+// Ionic's dialogs, toasts and full-screen pages. Each overlay arms the back trap as it opens, so
+// that the browser's back closes it (Ionic closes the top overlay at back priority 100).
+import { alertController, modalController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useIonModal } from '@ionic/react';
+import { useCallback, type ComponentType } from 'react';
+import { armBackTrap } from './back-button';
+import './overlays.css';
+
+export interface DialogButton {
+  readonly text: string;
+  readonly role?: string;
+}
+
+/**
+ * Opens a dialog with a bold title and gives the role of the button that closed it ("backdrop" for a
+ * tap outside or the back). `title` is shown as text; `message` is read as HTML, so only constant
+ * texts may go there.
+ */
+export async function showDialog(options: {
+  title: string;
+  message?: string;
+  buttons: readonly DialogButton[];
+}): Promise<string | undefined> {
+  defineAlert();
+  const alert = await alertController.create({
+    cssClass: 'dialog',
+    header: options.title,
+    message: options.message,
+    buttons: options.buttons.map(({ text, role }) => ({ text, role })),
+  });
+  armBackTrap();
+  await alert.present();
+  return (await alert.onWillDismiss()).role;
+}
+
+/** A short message at the bottom of the screen; `message` is read as HTML, so constant texts only. */
+export async function showToast(message: string): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
+  await toast.present();
+}
+
+export type ClosePage<T> = (result: T | null) => void;
+
+const pageProps = { close: (result: unknown) => void modalController.dismiss(result, 'close') };
+
+/**
+ * A page over the whole screen, built anew for each opening. The function it gives opens the page and
+ * completes with the value the page closed with, or null when it was left (the back, for one).
+ */
+export function useFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }>): () => Promise<T | null> {
+  const [present] = useIonModal(Page, pageProps);
+  return useCallback(
+    () =>
+      new Promise<T | null>((resolve) => {
+        armBackTrap();
+        present({
+          cssClass: 'full-screen-page',
+          onWillDismiss: (event) => resolve((event.detail.data as T | undefined) ?? null),
+        });
+      }),
+    [present],
+  );
+}

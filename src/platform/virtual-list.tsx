@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+
+/**
+ * A list that draws only the rows near the viewport. It scrolls with the IonContent around it, as
+ * Ionic recommends for virtual scrolling, so that the pull-down and the page keep one scroll.
+ */
+export function VirtualList<T>({ items, row }: { items: readonly T[]; row: (item: T) => ReactNode }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void anchor.current
+      ?.closest('ion-content')
+      ?.getScrollElement()
+      .then((element) => live && setScrollParent(element));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <div ref={anchor}>
+      {scrollParent && (
+        <Virtuoso customScrollParent={scrollParent} data={items} itemContent={(_index, item) => row(item)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
+import { AutoLoadBloc } from '../bloc/AutoLoadBloc';
+import { LoginBloc } from '../bloc/LoginBloc';
+import { LoginState } from '../bloc/LoginState';
+import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
+import { getBloc } from '../platform/bloc-registry';
+import { backendUrl } from '../platform/config';
+import { pathSegment } from '../platform/http';
+import { navigation } from '../platform/navigation';
+import { showDialog } from '../platform/overlays';
+import { frameAutoLoad } from './frame-autoload';
+import './drawer.css';
+
+type DataUser = Readonly<Record<string, unknown>>;
+
+// Labels are the screens' page names; the screens are not imported here, so that each one is still
+// loaded only when its route first opens.
+const screens = [
+  { label: 'Meus Veículos', icon: car, open: () => navigation.replaceNamed('/meus-veiculos') },
+  { label: 'Mapa Geral', icon: map, open: () => navigation.pushNamed('/mapa-geral') },
+  { label: 'Ajuda', icon: helpCircleOutline, open: () => navigation.pushNamed('ajuda') },
+] as const;
+
+/** The side drawer: the company's header, the screens and the logout. */
+export function Drawer({ dataUser, closeMenu }: { dataUser: DataUser; closeMenu: () => void }) {
+  return (
+    <IonContent>
+      <DrawerHeader dataUser={dataUser} />
+      <IonList>
+        {screens.map(({ label, icon, open }) => (
+          <Entry
+            key={label}
+            label={label}
+            icon={icon}
+            onClick={() => {
+              closeMenu();
+              void open();
+            }}
+          />
+        ))}
+        <Entry label="Sair" icon={exitOutline} onClick={() => void confirmLogout()} />
+      </IonList>
+    </IonContent>
+  );
+}
+
+function Entry({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <IonItem button detail={false} lines="none" onClick={onClick}>
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonLabel>{label}</IonLabel>
+    </IonItem>
+  );
+}
+
+/** Company name, e-mail and picture; nothing, and no picture request, until the record is read. */
+function DrawerHeader({ dataUser }: { dataUser: DataUser }) {
+  const known = Object.keys(dataUser).length > 0;
+  const image = `${backendUrl()}/images/empresas/${pathSegment(textOf(dataUser.slug))}_${pathSegment(textOf(dataUser.background_img))}`;
+  return (
+    <div className="drawer-header" style={known ? { backgroundImage: `url("${image}")` } : undefined}>
+      {known && (
+        <>
+          <div className="drawer-header-name" style={{ color: frameAutoLoad().verifyTextTheme() }}>
+            {textOf(dataUser.nome_empresa)}
+          </div>
+          <div className="drawer-header-email">{textOf(dataUser.email)}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The text form of a JSON value of the login record. */
+function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+async function confirmLogout(): Promise<void> {
+  const role = await showDialog({
+    title: 'Tem certeza que deseja sair?',
+    buttons: [
+      { text: 'Sim', role: 'confirm' },
+      { text: 'Não', role: 'cancel' },
+    ],
+  });
+  if (role === 'confirm') logout();
+}
+
+/** Leaves nothing of this customer behind: record, login state, vehicle list and theme. */
+function logout(): void {
+  void frameAutoLoad()
+    .deleteLog()
+    .catch(() => undefined);
+  getBloc(LoginBloc).inState(LoginState.IDLE);
+  getBloc(MeusVeiculosBloc).reset();
+  getBloc(AutoLoadBloc).inTheme(null);
+  void navigation.pushNamedAndRemoveAll('/login');
+}

@@ -1,0 +1,104 @@
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { arrowBack, car, close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { DeviceController } from '../../../controller/DeviceController';
+import type { SearchDelegate, SearchPageState } from '../../../platform/search-page';
+import { VirtualList } from '../../../platform/virtual-list';
+import type { DeviceModel } from '../../../model/DeviceModel';
+import { Centred } from '../widgets/centred';
+
+export const searchTexts = {
+  none: 'Nenhuma veículo encontrado!',
+  failed: 'Não foi possível buscar os veículos.',
+} as const;
+
+/** The vehicle search page: the backend's matches for the query as suggestions, a text as result. */
+export class DataSearch implements SearchDelegate {
+  readonly searchFieldLabel = 'Pesquisar';
+
+  constructor(private readonly controller: DeviceController) {}
+
+  readonly suggestions = (text: string): Promise<DeviceModel[]> =>
+    this.controller.getDevices({ search: text });
+
+  buildLeading(page: SearchPageState) {
+    return (
+      <IonButton aria-label="Voltar" onClick={() => page.close(null)}>
+        <IonIcon slot="icon-only" icon={arrowBack} />
+      </IonButton>
+    );
+  }
+
+  buildActions(page: SearchPageState) {
+    return (
+      <IonButton aria-label="Limpar" onClick={() => page.setQuery('')}>
+        <IonIcon slot="icon-only" icon={close} />
+      </IonButton>
+    );
+  }
+
+  // Unmounted while the query is empty, so that the held answer goes with it.
+  buildSuggestions(page: SearchPageState) {
+    if (page.query === '') return null;
+    return <Suggestions query={page.query} suggestions={this.suggestions} choose={page.close} />;
+  }
+
+  buildResults(page: SearchPageState) {
+    return <CloseSoon close={() => page.close(page.query)} />;
+  }
+}
+
+type Answer = { readonly devices: DeviceModel[] } | 'failed';
+
+/** Asks for each query and shows the answer of the latest request only; earlier answers are dropped. */
+function Suggestions({
+  query,
+  suggestions,
+  choose,
+}: {
+  query: string;
+  suggestions: (text: string) => Promise<DeviceModel[]>;
+  choose: (name: string) => void;
+}) {
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  useEffect(() => {
+    let latest = true;
+    suggestions(query).then(
+      (devices) => latest && setAnswer({ devices }),
+      () => latest && setAnswer('failed'),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [query, suggestions]);
+  if (answer === null)
+    return (
+      <Centred>
+        <IonSpinner />
+      </Centred>
+    );
+  if (answer === 'failed') return <Centred>{searchTexts.failed}</Centred>;
+  if (answer.devices.length === 0) return <Centred>{searchTexts.none}</Centred>;
+  return (
+    <IonList>
+      <VirtualList
+        items={answer.devices}
+        row={(device) => (
+          <IonItem button detail={false} onClick={() => choose(device.name ?? '')}>
+            <IonIcon slot="start" icon={car} aria-hidden="true" />
+            <IonLabel>{device.name ?? 'Sem nome'}</IonLabel>
+          </IonItem>
+        )}
+      />
+    </IonList>
+  );
+}
+
+/** Closes the page as soon as the current drawing is over. */
+function CloseSoon({ close }: { close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, 0);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return null;
+}

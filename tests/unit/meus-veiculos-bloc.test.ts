@@ -1,0 +1,174 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
+import { setBackendUrl } from '../../src/platform/config';
+import { MemoryStore, replaceStore } from '../../src/platform/store';
+import type { DeviceModel } from '../../src/model/DeviceModel';
+import { json, startTestServer, type TestServer } from './test-server';
+
+const fullList = [{ name: 'Van 01' }, { name: 'Caminhão 02' }];
+const names = (devices: DeviceModel[] | undefined) => devices?.map((device) => device.name);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  setBackendUrl(server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  const store = new MemoryStore();
+  await store.set('dados', JSON.stringify({ id: 7, nome_empresa: 'Transportes Bahia Ltda' }));
+  replaceStore(store);
+  server.paths.length = 0;
+  server.answer(json(200, fullList));
+});
+
+/** Every list the bloc publishes from now on. */
+function published(bloc: MeusVeiculosBloc): (string | null)[][] {
+  const lists: (string | null)[][] = [];
+  bloc.outDevices.events.subscribe((event) => event.kind === 'data' && lists.push(names(event.value)!));
+  lists.length = 0;
+  return lists;
+}
+
+/** A bloc whose own first load has answered. */
+async function loadedBloc(): Promise<MeusVeiculosBloc> {
+  const bloc = new MeusVeiculosBloc();
+  await expect.poll(() => bloc.outDevices.hasValue).toBe(true);
+  server.paths.length = 0;
+  return bloc;
+}
+
+/** A bloc with a list, whose next full load waits for `answer`. */
+async function loadedBlocLoading() {
+  const bloc = await loadedBloc();
+  const answers = holdAnswers();
+  const pending = bloc.search();
+  await expect.poll(() => answers.length).toBe(1);
+  return { bloc, pending, answer: (body: unknown) => answers[0](body) };
+}
+
+/** Holds the answers of the next requests until the test sends them, in any order. */
+function holdAnswers(): ((body: unknown) => void)[] {
+  const held: ((body: unknown) => void)[] = [];
+  server.answer((_request, response: ServerResponse) =>
+    held.push((body) => json(200, body)(_request, response)),
+  );
+  return held;
+}
+
+describe('truncateWithEllipsis', () => {
+  it.each([
+    ['a 17-character name loses its last character to "..."', 16, 'Caminhão Baú 0123', 'Caminhão Baú 012...'],
+    ['a 16-character name stays whole', 16, 'Caminhão Baú 012', 'Caminhão Baú 012'],
+    ['the empty text stays empty', 16, '', ''],
+    ['accented letters count one each', 7, 'Veículo', 'Veículo'],
+    ['the cut falls after the accented letter', 3, 'Veículo', 'Veí...'],
+  ])('%s', (_case, limit, text, expected) => {
+    expect(truncateWithEllipsis(limit, text)).toBe(expected);
+  });
+});
+
+describe('MeusVeiculosBloc', () => {
+  it('holds no list until its own first load answers, then hands the list to every new listener', async () => {
+    const answers = holdAnswers();
+    const bloc = new MeusVeiculosBloc();
+    await expect.poll(() => answers.length).toBe(1);
+    expect(bloc.outDevices.hasValue).toBe(false);
+    answers[0](fullList);
+    await expect.poll(() => names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(server.paths).toEqual(['/api/user/7/devices/']);
+    expect(published(bloc)).toEqual([]);
+    expect(bloc.outFailure.value).toBeNull();
+  });
+
+  it.each([
+    ['search()', undefined],
+    ['search({ search: null })', { search: null }],
+    ['search({ search: "" })', { search: '' }],
+  ])('%s loads the full list', async (_case, argument) => {
+    const bloc = await loadedBloc();
+    bloc.setDevices([]);
+    await bloc.search(argument);
+    expect(server.paths).toEqual(['/api/user/7/devices/']);
+    expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+  });
+
+  it('sends a search text as one path segment and publishes the answer as it came', async () => {
+    const bloc = await loadedBloc();
+    server.answer(json(200, [{ name: 'Caminhão 02' }, { name: 'Caminhão/03' }]));
+    await bloc.search({ search: 'Caminhão/0' });
+    expect(server.paths).toEqual(['/api/user/7/devices/Caminh%C3%A3o%2F0']);
+    expect(names(bloc.outDevices.value)).toEqual(['Caminhão 02', 'Caminhão/03']);
+  });
+
+  it('of overlapping loads publishes only the newest, whatever order they answer in', async () => {
+    const bloc = await loadedBloc();
+    const lists = published(bloc);
+    const answers = holdAnswers();
+    const full = bloc.search();
+    const narrowed = bloc.search({ search: 'Van' });
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1]([{ name: 'Van 01' }]);
+    await narrowed;
+    answers[0](fullList);
+    await full;
+    expect(lists).toEqual([['Van 01']]);
+
+    const later = bloc.search();
+    const latest = bloc.search({ search: 'Cam' });
+    await expect.poll(() => answers.length).toBe(4);
+    answers[2](fullList);
+    answers[3]([{ name: 'Caminhão 02' }]);
+    await Promise.all([later, latest]);
+    expect(lists).toEqual([['Van 01'], ['Caminhão 02']]);
+  });
+
+  it.each([
+    ['a status 500', json(500, '')],
+    ['a body that is not JSON', json(200, '[{"name": "Van')],
+    ['a JSON object instead of an array', json(200, { devices: [] })],
+  ])('keeps its list on %s and publishes the failure, until a load succeeds', async (_case, answer) => {
+    const bloc = await loadedBloc();
+    server.answer(answer);
+    await bloc.search({ search: 'Van' });
+    expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(bloc.outFailure.value).toBeInstanceOf(Error);
+
+    server.answer(json(200, []));
+    await bloc.search();
+    expect(bloc.outDevices.value).toEqual([]);
+    expect(bloc.outFailure.value).toBeNull();
+  });
+
+  it('fails without a list when the first load fails', async () => {
+    server.answer(json(503, ''));
+    const bloc = new MeusVeiculosBloc();
+    await expect.poll(() => bloc.outFailure.value).toBeInstanceOf(Error);
+    expect(bloc.outDevices.hasValue).toBe(false);
+  });
+
+  it('after reset holds no list and publishes nothing of the loads started before it', async () => {
+    const { bloc, answer, pending } = await loadedBlocLoading();
+    bloc.reset();
+    expect(bloc.outDevices.hasValue).toBe(false);
+    answer(fullList);
+    await pending;
+    expect(bloc.outDevices.hasValue).toBe(false);
+    expect(bloc.outFailure.latest).toBeUndefined();
+
+    server.answer(json(200, [{ name: 'Azul Van 01' }]));
+    await bloc.search();
+    expect(names(bloc.outDevices.value)).toEqual(['Azul Van 01']);
+  });
+
+  it('publishes nothing once disposed', async () => {
+    const { bloc, answer, pending } = await loadedBlocLoading();
+    bloc.dispose();
+    answer([]);
+    await pending;
+    expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(bloc.outDevices.closed).toBe(true);
+  });
+});
