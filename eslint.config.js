@@ -17,7 +17,18 @@ const forbid = (...groups) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
+  {
+    ignores: [
+      'dist',
+      'dist-faults',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'dev-dist',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
@@ -37,4 +48,5 @@ export default tseslint.config(
   { files: ['src/controller/**'], rules: forbid(['**/bloc/**', '**/view/**', '**/app', '**/start']) },
   { files: ['src/bloc/**'], rules: forbid(['**/view/**', '**/app', '**/start']) },
   { files: ['src/platform/**'], rules: forbid(['../*', '!../platform/*']) },
+  { files: ['src/platform/map/**'], rules: forbid(['../../*']) },
 );

@@ -1,6 +1,23 @@
 import type { DeviceModel } from '../../model/DeviceModel';
 import { Layout } from '../layout';
+import { MapGoogle } from '../map-google';
+import { dadosVeiculo } from './dados-widget';
+import './info-veiculo.css';
 
+/** One vehicle alone on the map, with its details below. */
 export function InfoVeiculo({ device }: { device: DeviceModel }) {
-  return Layout.getLayoutSimple(null, device.name ?? '');
+  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
+  const map =
+    lat !== null && lng !== null ? (
+      <MapGoogle lat={lat} lng={lng} zoom={6} device={device} />
+    ) : (
+      <p className="info-veiculo-sem-posicao">Este dispositivo ainda não enviou nenhuma posição!</p>
+    );
+  return Layout.getLayoutSimple(
+    <div className="info-veiculo">
+      <div className="info-veiculo-map">{map}</div>
+      {dadosVeiculo(device)}
+    </div>,
+    device.name ?? '',
+  );
 }

@@ -1,7 +1,12 @@
 import { Layout } from '../layout';
+import { MapGoogle } from '../map-google';
 
+/** Every vehicle of the current list on one map, around a fixed point of Bahia. */
 export function MapaGeral() {
-  return Layout.getLayoutSimple(null, MapaGeral.pageName);
+  return Layout.getLayoutSimple(
+    <MapGoogle lat={-12.838103333333} lng={-38.467986111111} zoom={6} />,
+    MapaGeral.pageName,
+  );
 }
 MapaGeral.routeName = '/mapa-geral' as const;
 MapaGeral.pageName = 'Mapa Geral' as const;

@@ -1,0 +1,103 @@
+/// <reference types="google.maps" />
+import { MarkerClusterer } from '@googlemaps/markerclusterer';
+import { APIProvider, Map as GoogleMapCanvas, useMap } from '@vis.gl/react-google-maps';
+import { useEffect, useRef } from 'react';
+import { googleMapsApiKey } from '../config';
+import { infoWindowContent } from './info-window';
+import { MarkerSet } from './marker-sync';
+import type { MapMarker, MapType, MapViewProps } from './types';
+
+const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
+
+/** Google Maps, used when the build carries an API key. */
+export default function GoogleMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+  return (
+    <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
+      <GoogleMapCanvas
+        className="map-view-canvas"
+        defaultCenter={center}
+        defaultZoom={zoom}
+        mapTypeId={mapTypeIds[mapType]}
+        gestureHandling="greedy"
+      >
+        <GoogleMarkers markers={markers} cluster={cluster} />
+      </GoogleMapCanvas>
+    </APIProvider>
+  );
+}
+
+function GoogleMarkers({ markers, cluster }: { markers: readonly MapMarker[]; cluster: boolean }) {
+  const map = useMap();
+  const view = useRef<GoogleMarkerView | null>(null);
+  useEffect(() => {
+    if (!map) return;
+    const created = new GoogleMarkerView(map);
+    view.current = created;
+    return () => {
+      created.destroy();
+      view.current = null;
+    };
+  }, [map]);
+  useEffect(() => {
+    view.current?.showMarkers(markers, cluster);
+  }, [map, markers, cluster]);
+  return null;
+}
+
+class GoogleMarkerView {
+  private readonly infoWindow = new google.maps.InfoWindow();
+  private openId: string | null = null;
+  private clusterer: MarkerClusterer | null = null;
+  private readonly markers = new MarkerSet<google.maps.Marker>({
+    create: (marker) => this.createMarker(marker),
+    update: (native, marker) => {
+      native.setPosition(marker.position);
+      if (this.openId === marker.id) this.infoWindow.setContent(infoWindowContent(marker));
+    },
+    add: (natives) => this.attach(natives),
+    remove: (natives) => {
+      this.detach(natives);
+      if (this.openId !== null && !this.markers.markerOf(this.openId)) this.infoWindow.close();
+    },
+  });
+
+  constructor(private readonly map: google.maps.Map) {
+    this.infoWindow.addListener('closeclick', () => (this.openId = null));
+  }
+
+  showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
+    if (cluster !== (this.clusterer !== null)) {
+      const natives = this.markers.natives();
+      this.detach(natives);
+      this.clusterer = cluster ? new MarkerClusterer({ map: this.map }) : null;
+      this.attach(natives);
+    }
+    this.markers.apply(markers);
+  }
+
+  destroy(): void {
+    this.infoWindow.close();
+    this.detach(this.markers.natives());
+    this.clusterer?.setMap(null);
+  }
+
+  private createMarker(marker: MapMarker): google.maps.Marker {
+    const native = new google.maps.Marker({ position: marker.position });
+    native.addListener('click', () => {
+      this.openId = marker.id;
+      this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
+      this.infoWindow.open({ anchor: native, map: this.map });
+    });
+    return native;
+  }
+
+  private attach(natives: google.maps.Marker[]): void {
+    if (this.clusterer) this.clusterer.addMarkers(natives);
+    else for (const native of natives) native.setMap(this.map);
+  }
+
+  private detach(natives: google.maps.Marker[]): void {
+    if (this.clusterer) this.clusterer.removeMarkers(natives);
+    else for (const native of natives) native.setMap(null);
+  }
+}

@@ -1,0 +1,111 @@
+import L from 'leaflet';
+import 'leaflet.markercluster';
+import 'leaflet/dist/leaflet.css';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
+import iconUrl from 'leaflet/dist/images/marker-icon.png';
+import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
+import { useEffect, useRef } from 'react';
+import { infoWindowContent } from './info-window';
+import { MarkerSet } from './marker-sync';
+import { tileSourcesOf } from './tiles';
+import type { LatLng, MapMarker, MapType, MapViewProps } from './types';
+
+// Leaflet guesses its pin images from the path of its stylesheet, which the bundler rewrites.
+delete (L.Icon.Default.prototype as { _getIconUrl?: unknown })._getIconUrl;
+L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
+
+/** The keyless map: OpenStreetMap streets, satellite imagery, and imagery with labels for hybrid. */
+export default function LeafletMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const camera = useRef({ center, zoom });
+  const view = useRef<LeafletView | null>(null);
+  useEffect(() => {
+    const created = new LeafletView(element.current!, camera.current.center, camera.current.zoom);
+    view.current = created;
+    return () => {
+      created.destroy();
+      view.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    view.current?.showType(mapType);
+  }, [mapType]);
+  useEffect(() => {
+    view.current?.showMarkers(markers, cluster);
+  }, [markers, cluster]);
+  return <div ref={element} className="map-view-canvas" />;
+}
+
+class LeafletView {
+  private readonly map: L.Map;
+  private readonly resizes: ResizeObserver;
+  private tiles: L.TileLayer[] = [];
+  private group: L.LayerGroup = L.layerGroup();
+  private clustered = false;
+  private readonly markers = new MarkerSet<L.Marker>({
+    create: (marker) => this.createMarker(marker),
+    update: (native, marker) => {
+      native.setLatLng(toLeaflet(marker.position));
+      native.options.alt = altOf(marker);
+      native.getElement()?.setAttribute('alt', altOf(marker));
+      if (native.isPopupOpen()) native.getPopup()?.update();
+    },
+    add: (natives) => addLayers(this.group, natives),
+    remove: (natives) => removeLayers(this.group, natives),
+  });
+
+  constructor(element: HTMLElement, center: LatLng, zoom: number) {
+    this.map = L.map(element, { center: toLeaflet(center), zoom, zoomControl: false });
+    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map);
+    this.group.addTo(this.map);
+    // The page around the map can change size after the map is made (page transitions, panels).
+    this.resizes = new ResizeObserver(() => this.map.invalidateSize());
+    this.resizes.observe(element);
+  }
+
+  showType(mapType: MapType): void {
+    for (const layer of this.tiles) layer.remove();
+    this.tiles = tileSourcesOf(mapType).map(({ url, attribution }) =>
+      L.tileLayer(url, { attribution, maxZoom: 19 }).addTo(this.map),
+    );
+  }
+
+  showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
+    if (cluster !== this.clustered) {
+      const natives = this.markers.natives();
+      this.group.remove();
+      this.group = cluster ? L.markerClusterGroup({ chunkedLoading: true }) : L.layerGroup();
+      this.clustered = cluster;
+      addLayers(this.group, natives);
+      this.group.addTo(this.map);
+    }
+    this.markers.apply(markers);
+  }
+
+  destroy(): void {
+    this.resizes.disconnect();
+    this.map.remove();
+  }
+
+  private createMarker(marker: MapMarker): L.Marker {
+    const native = L.marker(toLeaflet(marker.position), { alt: altOf(marker) });
+    native.bindPopup(() => infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
+    return native;
+  }
+}
+
+const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
+
+const altOf = (marker: MapMarker) => marker.title || 'Veículo';
+
+function addLayers(group: L.LayerGroup, layers: L.Layer[]): void {
+  if (group instanceof L.MarkerClusterGroup) group.addLayers(layers);
+  else for (const layer of layers) group.addLayer(layer);
+}
+
+function removeLayers(group: L.LayerGroup, layers: L.Layer[]): void {
+  if (group instanceof L.MarkerClusterGroup) group.removeLayers(layers);
+  else for (const layer of layers) group.removeLayer(layer);
+}

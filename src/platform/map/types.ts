@@ -1,0 +1,25 @@
+// What the app hands to a map, whichever library draws it.
+export type MapType = 'normal' | 'hybrid' | 'satellite';
+
+export interface LatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** One pin with its info window; markers are matched by id from one draw to the next. */
+export interface MapMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly title?: string;
+  readonly snippet: string;
+}
+
+export interface MapViewProps {
+  /** The initial camera: used when the map is created, never again. */
+  readonly center: LatLng;
+  readonly zoom: number;
+  readonly mapType: MapType;
+  readonly markers: readonly MapMarker[];
+  /** Gathers nearby markers into clusters, for fleets too large for one pin each. */
+  readonly cluster?: boolean;
+}

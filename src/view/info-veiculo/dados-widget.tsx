@@ -1,0 +1,27 @@
+import type { DeviceModel } from '../../model/DeviceModel';
+import './dados-widget.css';
+
+/** The details below the map: address, then ignition and blocking side by side. */
+export function dadosVeiculo(device: DeviceModel) {
+  return (
+    <div className="dados-veiculo">
+      {_addWrap('Endereço', device.endereco)}
+      <hr className="dados-veiculo-divider" />
+      <div className="dados-veiculo-row">
+        {_addWrap('Ignição', device.ignition === 'true' ? 'Ligada' : 'Desligada')}
+        {/* No field of the record tells a blocked vehicle yet. */}
+        {_addWrap('Bloqueio', 'Desativado')}
+      </div>
+    </div>
+  );
+}
+
+/** A bold label and its value, wrapping together as one paragraph. */
+export function _addWrap(label: string, value: string | null) {
+  return (
+    <p className="add-wrap">
+      <strong>{label}: </strong>
+      {value ?? ''}
+    </p>
+  );
+}

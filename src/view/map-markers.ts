@@ -1,0 +1,57 @@
+import type { DeviceModel } from '../model/DeviceModel';
+import type { MapMarker, MapType } from '../platform/map/types';
+
+/** Above this many markers the general map gathers them into clusters. */
+export const clusterAbove = 500;
+
+/** The map type of a stored preference: only the exact text "hybrid" selects hybrid. */
+export function mapTypeOf(stored: string | null): MapType {
+  return stored === 'hybrid' ? 'hybrid' : 'normal';
+}
+
+/** The shortest decimal that reads back to the number, with ".0" on a whole number: -38 → "-38.0". */
+export function formatCoordinate(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The markers of a map view: the one given device alone, else every record of the list that has a
+ * position, in list order.
+ */
+export function _createMarkers(device: DeviceModel | null, dadosArray: readonly DeviceModel[]): MapMarker[] {
+  if (device) return deviceMarker(device);
+  const seen = new Map<string, number>();
+  return dadosArray.flatMap((record) => {
+    const { lastValidLatitude: lat, lastValidLongitude: lng } = record;
+    if (lat === null || lng === null) return [];
+    const marker = {
+      id: distinctId(seen, record.id),
+      position: { lat, lng },
+      snippet: record.endereco ?? '',
+    };
+    return [record.name === null ? marker : { ...marker, title: record.name }];
+  });
+}
+
+function deviceMarker(device: DeviceModel): MapMarker[] {
+  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
+  if (lat === null || lng === null) return [];
+  return [
+    {
+      id: 'MyMarker',
+      position: { lat, lng },
+      title: device.endereco ?? '',
+      snippet: `${formatCoordinate(lat)}, ${formatCoordinate(lng)}`,
+    },
+  ];
+}
+
+// Records keep their id as marker id, so that a reloaded list updates the same markers; a repeated
+// id gets a suffix that no integer id can have.
+function distinctId(seen: Map<string, number>, recordId: number | null): string {
+  const base = recordId === null ? 'sem-id' : String(recordId);
+  const count = seen.get(base) ?? 0;
+  seen.set(base, count + 1);
+  return count === 0 ? base : `${base}#${count}`;
+}
