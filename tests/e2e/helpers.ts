@@ -2,10 +2,15 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { SeedData } from '../../demo-backend/types';
 
-const seed = JSON.parse(readFileSync(new URL('../../demo-backend/seed.json', import.meta.url), 'utf8')) as SeedData;
+const seed = JSON.parse(
+  readFileSync(new URL('../../demo-backend/seed.json', import.meta.url), 'utf8'),
+) as SeedData;
 
 /** The demo backend's users: demo (light-red), azul (light-blue) and cinza (an unknown theme). */
-export const users = Object.fromEntries(seed.users.map((user) => [user.usuario, user])) as Record<string, SeedData['users'][number]>;
+export const users = Object.fromEntries(seed.users.map((user) => [user.usuario, user])) as Record<
+  string,
+  SeedData['users'][number]
+>;
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
@@ -13,12 +18,15 @@ export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 /** Opens the app with the given login record already stored, as a relaunch after a login would. */
 export async function openLoggedIn(page: Page, usuario = 'demo'): Promise<void> {
   const record = JSON.stringify(users[usuario].login);
-  await page.addInitScript(([key, value]) => {
-    if (!sessionStorage.getItem('zelmo-test-seeded')) {
-      localStorage.setItem(key, value);
-      sessionStorage.setItem('zelmo-test-seeded', '1');
-    }
-  }, [storageKey('dados'), record] as const);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('zelmo-test-seeded')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('zelmo-test-seeded', '1');
+      }
+    },
+    [storageKey('dados'), record] as const,
+  );
   await page.goto('/');
 }
 
@@ -35,7 +43,8 @@ export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/tile|Failed to load resource/.test(message.text())) errors.push(message.text());
+    if (message.type() === 'error' && !/tile|Failed to load resource/.test(message.text()))
+      errors.push(message.text());
   });
   return errors;
 }
