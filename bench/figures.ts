@@ -1,0 +1,99 @@
+// The figures of the table and their budgets (goals, not tests).
+import type { Bundle } from './bundle';
+import type { Results } from './results';
+import type { Budget, Row, Unit } from './table';
+
+export interface Plan {
+  runs: number;
+  /** Fleet sizes, smallest first; the login and the search run at `mid`. */
+  ns: number[];
+  mid: number;
+}
+
+const atMost = (limit: number, text: string): Budget => ({ text, met: (v) => v <= limit });
+const under = (limit: number, text: string): Budget => ({ text, met: (v) => v < limit });
+const budgets = {
+  ratio: atMost(1.5, '≤ 1.5×'),
+  scroll: under(0.05, '< 5 %'),
+  mapDrawn: atMost(2000, '≤ 2000 ms'),
+  mapPan: under(0.1, '< 10 %'),
+  search: atMost(100, '≤ 100 ms'),
+  loginJs: atMost(200_000, '≤ 200 KB'),
+};
+/** Budgets that are set for one fleet size only. */
+const at = (n: number, wanted: number, budget: Budget) => (n === wanted ? budget : undefined);
+
+export function figureRows(results: Results, plan: Plan, bundle: Bundle | string): Row[] {
+  const { ns, mid } = plan;
+  const [small, big] = [ns[0], ns[ns.length - 1]];
+  const sample = (label: string, key: string, unit: Unit, n?: number, budget?: Budget): Row => ({
+    label,
+    n,
+    figure: results.figure(key),
+    unit,
+    budget,
+  });
+  const ratio = (label: string, top: string, bottom: string, n?: number, budget?: Budget): Row => ({
+    label,
+    n,
+    figure: results.ratio(top, bottom),
+    unit: 'ratio',
+    budget,
+  });
+  return [
+    ...ns.flatMap((n) => [
+      sample('Cold start → first card: app', `start:app:${n}`, 'ms', n),
+      sample('Cold start → first card: floor', `start:floor:${n}`, 'ms', n),
+      ratio(
+        'Cold start → first card: app / floor',
+        `start:app:${n}`,
+        `start:floor:${n}`,
+        n,
+        at(n, 1000, budgets.ratio),
+      ),
+    ]),
+    sample('Login press → first card', 'login', 'ms', mid),
+    ...[small, big].map((n) => sample('Elements in page', `elements:${n}`, 'count', n)),
+    ratio(
+      `Elements in page: N=${big} / N=${small}`,
+      `elements:${big}`,
+      `elements:${small}`,
+      undefined,
+      at(big, 10_000, budgets.ratio),
+    ),
+    ...[small, big].map((n) => sample('JS heap used', `heap:${n}`, 'MB', n)),
+    ratio(`JS heap used: N=${big} / N=${small}`, `heap:${big}`, `heap:${small}`),
+    sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
+    sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
+    ...ns.flatMap((n) => [
+      sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, at(n, 10_000, budgets.mapDrawn)),
+      sample(
+        'General map: pan 2 s, frames > 50 ms',
+        `map:pan:${n}`,
+        'share',
+        n,
+        at(n, 10_000, budgets.mapPan),
+      ),
+    ]),
+    sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),
+    ...bundleRows(bundle),
+  ];
+}
+
+function bundleRows(bundle: Bundle | string): Row[] {
+  if (typeof bundle === 'string') return [{ label: 'Bundle (gzip)', figure: { why: bundle }, unit: 'KB' }];
+  const size = (label: string, value: number, unit: Unit = 'KB', budget?: Budget): Row => ({
+    label,
+    figure: { median: value, min: value, max: value, runs: 1 },
+    unit,
+    budget,
+    single: true,
+  });
+  const mapLazy = !bundle.mapInLogin && bundle.lazy.some((chunk) => chunk.map);
+  return [
+    size(`Login screen JS (gzip, ${bundle.found})`, bundle.loginJs, 'KB', budgets.loginJs),
+    size(`Login screen CSS (gzip, ${bundle.found})`, bundle.loginCss),
+    size('Map code loaded lazily', mapLazy ? 1 : 0, 'flag', { text: 'yes', met: (v) => v === 1 }),
+    ...bundle.lazy.map((chunk) => size(`Lazy: ${chunk.name}${chunk.map ? ' [map]' : ''}`, chunk.bytes)),
+  ];
+}

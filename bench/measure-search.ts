@@ -1,0 +1,53 @@
+// The search page: a keystroke until the first suggestion for it is drawn.
+import type { ElementHandle, Page } from '@playwright/test';
+import { demoUser, timeOf, visible, type Session } from './browser';
+import { cardTimeoutMs } from './measure-start';
+
+/** Letters that begin words of the synthetic fleet's names, one query each. */
+const queries = ['c', 'o', 'v', 'f', 'h', 'a', 'r', 's'];
+
+/** Opens the search page over the list and times `count` single keystrokes, in ms. */
+export async function searchSamples({ page }: Session, backendUrl: string, count: number): Promise<number[]> {
+  await page.goto('/');
+  await timeOf(page, 'first', cardTimeoutMs, 'vehicle card');
+  await (await visible(page.getByRole('button', { name: 'Pesquisar' }), 'button "Pesquisar"')).click();
+  const field = await (await visible(page.getByPlaceholder('Pesquisar'), 'search field')).elementHandle();
+  if (!field) throw new Error('search field vanished');
+  const samples: number[] = [];
+  for (const query of queries) {
+    if (samples.length >= count) break;
+    const name = await firstMatch(backendUrl, query);
+    if (name) samples.push(await keystroke(page, field, query, name, samples.length));
+  }
+  return samples;
+}
+
+async function keystroke(page: Page, field: ElementHandle<Element>, query: string, name: string, i: number) {
+  await field.fill('');
+  const scope = await field.evaluateHandle((input) => input.closest('ion-modal, .ion-page') ?? document.body);
+  await page
+    .waitForFunction(([area, text]) => !(area.textContent ?? '').includes(text), [scope, name] as const, {
+      timeout: 5000,
+    })
+    .catch(() => {
+      throw new Error('emptying the query did not empty the suggestions');
+    });
+  await scope.evaluate(
+    (area, [key, text]) => {
+      window.__bench.mark(`key${key}`, 'keydown');
+      window.__bench.watch(`rows${key}`, { text }, area);
+    },
+    [i, name] as const,
+  );
+  await field.press(query);
+  const drawn = await timeOf(page, `rows${i}`, 10_000, `suggestion "${name}"`);
+  return drawn - (await timeOf(page, `key${i}`, 1000, 'keystroke'));
+}
+
+async function firstMatch(backendUrl: string, query: string): Promise<string | undefined> {
+  const answer = await fetch(
+    `${backendUrl}/api/user/${demoUser.login.id}/devices/${encodeURIComponent(query)}`,
+  );
+  const devices = (await answer.json()) as Array<{ name?: string | null }>;
+  return devices[0]?.name ?? undefined;
+}

@@ -1,0 +1,49 @@
+// Cold start and login to the first vehicle card, and what the page holds once the list is on screen.
+import { demoUser, timeOf, visible, type Session } from './browser';
+import type { Target } from './probe';
+
+/** Far above any first card seen so far (2 s for 10,000 vehicles), and short enough for a missing screen. */
+export const cardTimeoutMs = 30_000;
+/** Every vehicle card carries this button. */
+export const card: Target = { text: 'Ver mais' };
+/** The floor page writes its names as items of this list. */
+export const floorNames: Target = { selector: '#nomes li' };
+
+/** Navigation start to the first node of the session's watched target, in ms. */
+export async function coldStart(session: Session, path: string, what: string): Promise<number> {
+  await session.page.goto(path, { waitUntil: 'domcontentloaded' });
+  return timeOf(session.page, 'first', cardTimeoutMs, what);
+}
+
+/** Elements in the page and bytes of JS heap in use (after a garbage collection), once the page settled. */
+export async function footprint({ page, cdp }: Session): Promise<{ elements: number; heap: number }> {
+  await page.waitForTimeout(1500);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return { elements, heap: metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN };
+}
+
+/**
+ * The press on "Logar" of a fresh launch to the first vehicle card, in ms, and the paths of the scripts
+ * and style sheets loaded until the login screen was ready.
+ */
+export async function loginToCard({ page }: Session): Promise<{ ms: number; assets: string[] }> {
+  await page.goto('/');
+  await (await visible(page.getByLabel('Usuário'), 'field "Usuário"', 30_000)).fill(demoUser.usuario);
+  await (await visible(page.getByLabel('Senha'), 'field "Senha"')).fill(demoUser.senha);
+  const logar = await visible(page.getByRole('button', { name: 'Logar' }), 'button "Logar"');
+  const assets = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path)),
+  );
+  await page.evaluate((target) => {
+    window.__bench.mark('press', 'pointerdown');
+    window.__bench.watch('card', target);
+  }, card);
+  await logar.click();
+  const shown = await timeOf(page, 'card', cardTimeoutMs, 'vehicle card');
+  return { ms: shown - (await timeOf(page, 'press', 1000, 'press on "Logar"')), assets };
+}

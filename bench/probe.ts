@@ -1,0 +1,136 @@
+// Code that runs inside the page. Playwright serializes these functions, so each uses only its arguments
+// and the page's globals.
+
+/** What to wait for: a node whose text contains `text`, or an element matching `selector`. */
+export interface Target {
+  text?: string;
+  selector?: string;
+}
+
+interface Probe {
+  at: Record<string, number>;
+  /** Records under `key` the time the first node matching `target` is added below `root`. */
+  watch(key: string, target: Target, root?: Node): void;
+  /** Records under `key` the time stamp of the next event of this type. */
+  mark(key: string, eventType: string): void;
+  /** Records under `key` the last time a `selector` element was added, once none came for `quietMs`. */
+  settle(key: string, selector: string, quietMs: number, maxMs: number): void;
+  until(key: string, timeoutMs: number): Promise<number | null>;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
+
+/** Installed before the page's own scripts; watches for `first` from the very start of the page. */
+export function installProbe(first: Target | null): void {
+  const at: Record<string, number> = {};
+  const waiters: Record<string, Array<(time: number) => void>> = {};
+  const record = (key: string, time: number) => {
+    if (key in at) return;
+    at[key] = time;
+    for (const wake of waiters[key] ?? []) wake(time);
+  };
+  const matches = (node: Node, target: Target) =>
+    target.text !== undefined
+      ? (node.textContent ?? '').includes(target.text)
+      : node instanceof Element && (node.matches(target.selector!) || !!node.querySelector(target.selector!));
+  const onAdded = (root: Node, found: (nodes: Node[]) => boolean, characterData: boolean) => {
+    const observer = new MutationObserver((mutations) => {
+      const nodes = mutations.flatMap((m) => (m.type === 'characterData' ? [m.target] : [...m.addedNodes]));
+      if (found(nodes.filter((node) => node.isConnected))) observer.disconnect();
+    });
+    observer.observe(root, { childList: true, subtree: true, characterData });
+    return observer;
+  };
+  window.__bench = {
+    at,
+    watch(key, target, root = document) {
+      const found = (nodes: Node[]) => {
+        if (!nodes.some((node) => matches(node, target))) return false;
+        record(key, performance.now());
+        return true;
+      };
+      onAdded(root, found, true);
+    },
+    mark(key, eventType) {
+      addEventListener(eventType, (event) => record(key, event.timeStamp), { capture: true, once: true });
+    },
+    settle(key, selector, quietMs, maxMs) {
+      let last = -1;
+      const target = { selector };
+      const seen = (nodes: Node[]) => {
+        if (nodes.some((node) => matches(node, target))) last = performance.now();
+        return false;
+      };
+      const observer = onAdded(document, seen, false);
+      const started = performance.now();
+      const check = () => {
+        const now = performance.now();
+        if (last >= 0 && now - last >= quietMs) record(key, last);
+        if (key in at || now - started > maxMs) observer.disconnect();
+        else setTimeout(check, 100);
+      };
+      setTimeout(check, 100);
+    },
+    until(key, timeoutMs) {
+      if (key in at) return Promise.resolve(at[key]);
+      return new Promise((resolve) => {
+        (waiters[key] ??= []).push(resolve);
+        setTimeout(() => resolve(null), timeoutMs);
+      });
+    },
+  };
+  if (first) window.__bench.watch('first', first);
+}
+
+export interface Frames {
+  /** Time between consecutive animation frames, in ms. */
+  deltas: number[];
+  /** Pixels scrolled, when asked to scroll. */
+  scrolled: number;
+  /** Why nothing could be scrolled, when asked to scroll. */
+  why?: string;
+}
+
+/** Records animation frames for `ms`; with `pxPerSecond` > 0 also scrolls the tallest scroller, back and forth. */
+export function recordFrames({ ms, pxPerSecond }: { ms: number; pxPerSecond: number }): Promise<Frames> {
+  const tallestScroller = () => {
+    let best: Element | null = null;
+    let room = 0;
+    const consider = (el: Element) => {
+      const extra = el.scrollHeight - el.clientHeight;
+      if (extra > room && el.clientHeight > 200 && /auto|scroll/.test(getComputedStyle(el).overflowY)) {
+        best = el;
+        room = extra;
+      }
+    };
+    for (const el of document.querySelectorAll('*')) {
+      consider(el);
+      el.shadowRoot?.querySelectorAll('*').forEach(consider);
+    }
+    return best as Element | null;
+  };
+  const scroller = pxPerSecond > 0 ? tallestScroller() : null;
+  if (pxPerSecond > 0 && !scroller)
+    return Promise.resolve({ deltas: [], scrolled: 0, why: 'nothing to scroll' });
+  const times: number[] = [];
+  let scrolled = 0;
+  let direction = 1;
+  return new Promise((resolve) => {
+    const frame = (now: number) => {
+      if (scroller && times.length > 0) {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + (direction * pxPerSecond * (now - times[times.length - 1])) / 1000;
+        if (scroller.scrollTop === before) direction = -direction;
+        scrolled += Math.abs(scroller.scrollTop - before);
+      }
+      times.push(now);
+      if (now - times[0] < ms && times.length < 5000) requestAnimationFrame(frame);
+      else resolve({ deltas: times.slice(1).map((time, i) => time - times[i]), scrolled });
+    };
+    requestAnimationFrame(frame);
+  });
+}
