@@ -5,16 +5,17 @@ import type { RouteTable } from './platform/navigation';
 import { getStore } from './platform/store';
 import { parseObject, type JsonObject } from './model/json';
 import { paletteOfTheme, white, type Palette } from './model/palette';
+import { loadAjuda, loadLogin, loadMapaGeral, loadMeusVeiculos } from './view/screens';
 
 const loginKey = 'dados';
 
-// Screens are imported when their route is first opened, so that this module, which controllers and
+// The screens are loaded when their route first opens, so that this module, which controllers and
 // state holders import, never imports the screens back.
 const routeTable: RouteTable = new Map<string, () => Promise<ComponentType>>([
-  ['/meus-veiculos', async () => (await import('./view/meus-veiculos/tela')).MeusVeiculos],
-  ['/mapa-geral', async () => (await import('./view/mapa-geral/tela-widget')).MapaGeral],
-  ['/login', async () => (await import('./view/login/tela-widget')).Login],
-  ['ajuda', async () => (await import('./view/ajuda/tela')).Ajuda],
+  ['/meus-veiculos', loadMeusVeiculos],
+  ['/mapa-geral', loadMapaGeral],
+  ['/login', loadLogin],
+  ['ajuda', loadAjuda],
 ]);
 
 /** The app's title and routes, the store of the login record and the theme colours. */

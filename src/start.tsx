@@ -2,10 +2,21 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/LoginState';
+import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
-import { Login } from './view/login/tela-widget';
-import { MeusVeiculos } from './view/meus-veiculos/tela';
+import { loadLogin, loadMeusVeiculos } from './view/screens';
+
+async function leaveFor(state: LoginState): Promise<void> {
+  if (state !== LoginState.SUCCESS) {
+    const Login = await loadLogin();
+    return navigation.replace(() => <Login />);
+  }
+  // The vehicle list starts loading while the screen's code is still on its way.
+  getBloc(MeusVeiculosBloc);
+  const MeusVeiculos = await loadMeusVeiculos();
+  return navigation.replace(() => <MeusVeiculos />);
+}
 
 /** The first screen of a launch: a plain grey surface until the login state is known. */
 export function Start() {
@@ -15,7 +26,7 @@ export function Start() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data') return;
       left = true;
-      void navigation.replace(event.value === LoginState.SUCCESS ? () => <MeusVeiculos /> : () => <Login />);
+      void leaveFor(event.value);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

@@ -1,3 +1,5 @@
+import { Preferences } from '@capacitor/preferences';
+
 // The persistent key-value store of strings: Capacitor Preferences (localStorage on the web, native
 // storage in the shells), or an in-memory store where there is no window (Node tests).
 export interface KeyValueStore {
@@ -24,15 +26,12 @@ export class MemoryStore implements KeyValueStore {
 
 const preferencesStore: KeyValueStore = {
   async get(key) {
-    const { Preferences } = await import('@capacitor/preferences');
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
-    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.set({ key, value });
   },
   async remove(key) {
-    const { Preferences } = await import('@capacitor/preferences');
     await Preferences.remove({ key });
   },
 };

@@ -8,7 +8,7 @@ import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
-import { MeusVeiculos } from '../meus-veiculos/tela';
+import { loadMeusVeiculos } from '../screens';
 import './login.css';
 
 type KeyboardType = 'text' | 'email';
@@ -98,7 +98,7 @@ export function Login() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
       left = true;
-      void navigation.replace(() => <MeusVeiculos />);
+      void loadMeusVeiculos().then((MeusVeiculos) => navigation.replace(() => <MeusVeiculos />));
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

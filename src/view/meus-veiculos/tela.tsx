@@ -11,14 +11,14 @@ import { ListaVeiculos } from './lista-veiculos';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
-  const [screen] = useState(() => ({
-    bloc: getBloc(MeusVeiculosBloc),
-    controller: new DeviceController(),
-    autoLoad: new AutoLoad(),
-  }));
+  const [screen] = useState(() => {
+    // A full load starts with the screen's state, before the screen is first drawn.
+    const bloc = getBloc(MeusVeiculosBloc);
+    void bloc.search();
+    return { bloc, controller: new DeviceController(), autoLoad: new AutoLoad() };
+  });
   const [dataUser, setDataUser] = useState<JsonObject>({});
   useEffect(() => {
-    void screen.bloc.search();
     let shown = true;
     screen.autoLoad.getLog().then(
       (record) => {
