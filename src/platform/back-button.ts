@@ -4,6 +4,7 @@
 // so that the browser's back reaches these handlers instead of leaving the page.
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { menuController } from '@ionic/core/components';
 
 export interface BackTarget {
   canPop(): boolean;
@@ -22,7 +23,12 @@ interface BackButtonEvent extends Event {
 export function startBackHandling(target: BackTarget): () => void {
   const register = (event: Event) => {
     const { detail } = event as BackButtonEvent;
-    detail.register(10, (next) => (target.canPop() ? target.pop() : next()));
+    detail.register(10, (next) => {
+      // Ionic's own handler (99) takes a drawer only once it is fully open.
+      const opening = document.querySelector<HTMLIonMenuElement>('ion-menu.show-menu');
+      if (opening) return closeOnceOpen(opening);
+      return target.canPop() ? target.pop() : next();
+    });
     detail.register(0, leave);
   };
   document.addEventListener('ionBackButton', register);
@@ -48,6 +54,13 @@ export function armBackTrap(): void {
   armed = true;
 }
 
+async function closeOnceOpen(menu: HTMLIonMenuElement): Promise<void> {
+  while (await menuController.isAnimating()) await new Promise(requestAnimationFrame);
+  await menu.close();
+}
+
+// Ionic runs the handlers within this dispatch; one that leaves calls `leave` before it returns, or the
+// trap would be set again under it.
 function onBrowserBack(): void {
   armed = false;
   leaving = false;

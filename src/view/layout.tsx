@@ -22,7 +22,7 @@ function SimplePage({ content, pageName }: { content: ReactNode; pageName: strin
   const back = (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={() => void navigation.pop()}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );
@@ -62,7 +62,7 @@ function FullPage({
   const end = (
     <IonButtons slot="end">
       <IonButton aria-label="Pesquisar" onClick={async () => Layout.refresh(await openSearch())}>
-        <IonIcon slot="icon-only" icon={searchIcon} />
+        <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

@@ -97,7 +97,7 @@ function _getToolMap(mapType: MapType, saveMap: (text: string) => void, themeCol
         style={{ '--background': themeColor, '--background-activated': themeColor } as CSSProperties}
         onClick={() => saveMap(mapType === 'hybrid' ? 'normal' : 'hybrid')}
       >
-        <IonIcon icon={mapIcon} />
+        <IonIcon icon={mapIcon} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

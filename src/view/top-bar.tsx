@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { frameAutoLoad } from './frame-autoload';
+import './top-bar.css';
 
 /** The 50 px top bar of both page frames, in the theme colour, its buttons in the text colour. */
 export function TopBar({

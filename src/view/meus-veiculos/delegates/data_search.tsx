@@ -24,7 +24,7 @@ export class DataSearch implements SearchDelegate {
   buildLeading(page: SearchPageState) {
     return (
       <IonButton aria-label="Voltar" onClick={() => page.close(null)}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     );
   }
@@ -32,7 +32,7 @@ export class DataSearch implements SearchDelegate {
   buildActions(page: SearchPageState) {
     return (
       <IonButton aria-label="Limpar" onClick={() => page.setQuery('')}>
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     );
   }
@@ -86,7 +86,10 @@ function Suggestions({
         row={(device) => (
           <IonItem button detail={false} onClick={() => choose(device.name ?? '')}>
             <IonIcon slot="start" icon={car} aria-hidden="true" />
-            <IonLabel>{device.name ?? 'Sem nome'}</IonLabel>
+            <IonLabel>
+              {/* Text set straight on an ion-label is parsed as HTML by Ionic's slot patches. */}
+              <span>{device.name ?? 'Sem nome'}</span>
+            </IonLabel>
           </IonItem>
         )}
       />

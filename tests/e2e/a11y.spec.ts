@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectTitle, openLoggedIn } from './helpers';
+import {
+  blockTiles,
+  openDrawer,
+  openDrawerEntry,
+  openFromDrawer,
+  openInfoScreen,
+  openLogoutDialog,
+  openSearchWithSuggestions,
+  openVehicleDialog,
+} from './screen-helpers';
+import { answerJson, card, devicesUrl, openMyVehicles, openSearch } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+test.beforeEach(({ page }) => blockTiles(page));
+
+const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5 };
+
+/** One vehicle in each state, and the words that tell its state colour. */
+const everyState = [
+  [{ id: 1, name: 'Strada', speed: 60, time_off: 0, ignition: 'true', ...at }, 'Ignição ligada'],
+  [{ id: 2, name: 'Kombi', speed: 0, time_off: 0, ignition: 'false', ...at }, 'Ignição desligada'],
+  [{ id: 3, name: 'Toco', speed: 0, time_off: 2, ignition: 'true', ...at }, 'Sem comunicação há mais de 24h'],
+  [{ id: 4, name: 'Guincho', speed: 0, time_off: 0 }, 'Nunca comunicou'],
+] as const;
+
+async function openEveryState(page: Page, usuario = 'demo'): Promise<void> {
+  await page.route(devicesUrl, (route) =>
+    answerJson(
+      route,
+      everyState.map(([vehicle]) => vehicle),
+    ),
+  );
+  await openLoggedIn(page, usuario);
+  await expect(card(page, 'Guincho')).toBeVisible();
+}
+
+type Open = (page: Page) => Promise<void>;
+
+// The colour names of the help are written in the state colours themselves, which the product
+// fixes: red, green and yellow on the page's light grey fall short of 4.5:1, and an outline
+// would change the very colour the row shows. The name is also written out, so no meaning is lost.
+const helpColourNames = '.ajuda-info > span';
+
+const screens: ReadonlyArray<readonly [string, Open, string?]> = [
+  [
+    'the login screen',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByLabel('Usuário')).toBeVisible();
+    },
+  ],
+  ...(['demo', 'azul', 'cinza'] as const).map(
+    (usuario) =>
+      [`My Vehicles in the theme of ${usuario}`, (page: Page) => openEveryState(page, usuario)] as const,
+  ),
+  ['the open drawer', (page) => openMyVehicles(page).then(() => openDrawer(page))],
+  ['the search page with suggestions', openSearchWithSuggestions],
+  ['the logout dialog', openLogoutDialog],
+  ['the dialog of a vehicle without position', openVehicleDialog],
+  ['the general map', (page) => openDrawerEntry(page, 'Mapa Geral')],
+  ['the info screen', openInfoScreen],
+  ['the help screen', (page) => openDrawerEntry(page, 'Ajuda'), helpColourNames],
+];
+
+/** The serious and critical WCAG 2 A/AA violations, with the elements at fault. */
+async function seriousViolations(page: Page, contrastExempt?: string) {
+  const scan = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+  const results = contrastExempt
+    ? [
+        await scan().disableRules(['color-contrast']).analyze(),
+        await scan().withRules(['color-contrast']).exclude(contrastExempt).analyze(),
+      ]
+    : [await scan().analyze()];
+  return results
+    .flatMap((result) => result.violations)
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, nodes }) => ({ id, elements: nodes.map((node) => node.target.join(' ')) }));
+}
+
+for (const [name, open, contrastExempt] of screens) {
+  test(`${name} has no serious or critical accessibility violation`, async ({ page }) => {
+    await open(page);
+    expect(await seriousViolations(page, contrastExempt)).toEqual([]);
+  });
+}
+
+const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+test('the icon-only buttons carry their names in Portuguese, and "Ver mais" its visible label', async ({
+  page,
+}) => {
+  const named = async (scope: Locator, names: string[]) => {
+    for (const name of names) await expect(scope.getByRole('button', { name, exact: true })).toBeVisible();
+  };
+  await openMyVehicles(page);
+  await named(shown(page), ['Abrir menu', 'Pesquisar']);
+  await named(card(page, 'Fiat Strada 2024'), ['Ver mais']);
+  await (await openSearch(page)).pressSequentially('van');
+  await named(page.locator('ion-modal'), ['Voltar', 'Limpar']);
+  await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await named(shown(page), ['Voltar', 'Alternar tipo de mapa']);
+});
+
+test('each card tells its state colour in words to assistive technology, and draws no more', async ({
+  page,
+}) => {
+  await openEveryState(page);
+  for (const [{ name }, words] of everyState) {
+    await expect.soft(card(page, name).getByText(words)).toHaveCount(1);
+    expect.soft(await card(page, name).ariaSnapshot()).toContain(words);
+    const box = await card(page, name).getByText(words).boundingBox();
+    expect.soft(box!.width * box!.height).toBeLessThanOrEqual(1);
+  }
+});
+
+test.describe('under a status bar and a notch of 44 px', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        document.documentElement.style.setProperty('--ion-safe-area-top', '44px'),
+      ),
+    );
+  });
+
+  /** The bar's colour runs up behind the status bar; its content starts below it (once it has come in). */
+  async function expectBarBelowStatusBar(scope: Locator): Promise<void> {
+    const top = async (locator: Locator) => (await locator.first().boundingBox())!;
+    await expect
+      .poll(async () => {
+        const bar = await top(scope.locator('ion-toolbar'));
+        const content = await top(scope.locator('ion-title, ion-input'));
+        return { barTop: bar.y, barTall: bar.height >= 44 + 50, contentBelow: content.y >= 44 };
+      })
+      .toEqual({ barTop: 0, barTall: true, contentBelow: true });
+  }
+
+  test('the top bar of each frame and of the search page', async ({ page }) => {
+    await openMyVehicles(page);
+    // Without it the browser reports no inset at all.
+    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
+    await expectBarBelowStatusBar(shown(page));
+    await openFromDrawer(page, 'Ajuda');
+    await expectTitle(page, 'Ajuda');
+    await expectBarBelowStatusBar(shown(page));
+    await openSearchWithSuggestions(page);
+    await expectBarBelowStatusBar(page.locator('ion-modal'));
+  });
+
+  test('the login form, which has no bar', async ({ page }) => {
+    await page.goto('/');
+    const logo = (await page.getByRole('img', { name: 'Zelmo System' }).boundingBox())!;
+    expect(logo.y).toBeGreaterThanOrEqual(44);
+  });
+});
