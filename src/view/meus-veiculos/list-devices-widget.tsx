@@ -1,9 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { eye, key, speedometerOutline } from 'ionicons/icons';
+import { eye, key, speedometer } from 'ionicons/icons';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
+import { Icon } from '../icon';
 import { TopCard } from './widgets/top-card';
 import './list-devices-widget.css';
 
@@ -21,7 +21,7 @@ export function ListDevices({ device }: { device: DeviceModel }) {
           minWidth={180}
         />
         <TopCard
-          iconContainer={speedometerOutline}
+          iconContainer={speedometer}
           colorContainer={ListDevices._getColorDevice(device)}
           textContainer={`${device.speed ?? 0} km/h`}
           minWidth={120}
@@ -35,12 +35,10 @@ export function ListDevices({ device }: { device: DeviceModel }) {
         <span>{device.timeData ?? ''}</span>
       </div>
       <div className="device-card-footer">
-        <IonButton fill="clear" onClick={() => void verMais(device)}>
-          <span className="ver-mais">
-            <IonIcon icon={eye} aria-hidden="true" />
-            Ver mais
-          </span>
-        </IonButton>
+        <button type="button" className="ver-mais" onClick={() => void verMais(device)}>
+          <Icon icon={eye} />
+          Ver mais
+        </button>
       </div>
     </article>
   );

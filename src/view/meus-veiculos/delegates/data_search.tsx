@@ -1,11 +1,13 @@
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { arrowBack, car, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { DeviceController } from '../../../controller/DeviceController';
 import type { SearchDelegate, SearchPageState } from '../../../platform/search-page';
 import { VirtualList } from '../../../platform/virtual-list';
 import type { DeviceModel } from '../../../model/DeviceModel';
+import { Icon } from '../../icon';
 import { Centred } from '../widgets/centred';
+import './data_search.css';
 
 export const searchTexts = {
   none: 'Nenhuma veículo encontrado!',
@@ -61,7 +63,8 @@ function Suggestions({
   choose: (name: string) => void;
 }) {
   const [answer, setAnswer] = useState<Answer | null>(null);
-  useEffect(() => {
+  // Asked during the commit of the keystroke's drawing, not after the browser has painted it.
+  useLayoutEffect(() => {
     let latest = true;
     suggestions(query).then(
       (devices) => latest && setAnswer({ devices }),
@@ -85,7 +88,9 @@ function Suggestions({
         items={answer.devices}
         row={(device) => (
           <IonItem button detail={false} onClick={() => choose(device.name ?? '')}>
-            <IonIcon slot="start" icon={car} aria-hidden="true" />
+            <span slot="start" className="suggestion-icon">
+              <Icon icon={car} />
+            </span>
             <IonLabel>
               {/* Text set straight on an ion-label is parsed as HTML by Ionic's slot patches. */}
               <span>{device.name ?? 'Sem nome'}</span>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
+import { Icon } from '../../icon';
 import './top-card.css';
 
 /** A pill-shaped label: a white disc with the icon, then the text cut to 16 characters, in white. */
@@ -19,7 +19,7 @@ export function TopCard({
   return (
     <div className="top-card" style={{ backgroundColor: colorContainer, minWidth }}>
       <span className="top-card-disc">
-        <IonIcon icon={iconContainer} aria-hidden="true" />
+        <Icon icon={iconContainer} />
       </span>
       <span className="top-card-text">{bloc.truncateWithEllipsis(16, textContainer)}</span>
     </div>
