@@ -76,7 +76,7 @@ class LeafletView {
     if (cluster !== this.clustered) {
       const natives = this.markers.natives();
       this.group.remove();
-      this.group = cluster ? L.markerClusterGroup({ chunkedLoading: true }) : L.layerGroup();
+      this.group = cluster ? L.markerClusterGroup(clusterOptions) : L.layerGroup();
       this.clustered = cluster;
       addLayers(this.group, natives);
       this.group.addTo(this.map);
@@ -95,6 +95,10 @@ class LeafletView {
     return native;
   }
 }
+
+// From street level on every vehicle is its own pin. Clustering the closest zoom levels, where almost every
+// vehicle stands alone, took most of the time a large fleet needed to appear.
+const clusterOptions: L.MarkerClusterGroupOptions = { chunkedLoading: true, disableClusteringAtZoom: 16 };
 
 const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
 
