@@ -3,6 +3,9 @@ import { findChrome } from './scripts/find-chrome.mjs';
 
 export const backendPort = 8191;
 const appPort = 4191;
+// The test build (dist-faults/, made by `npm test`): a 1.5 s request time-out and the test hooks.
+const testBuildPort = 4192;
+const testBuildSpecs = /\/(faults(-[\w-]+)?|endurance|last-resort)\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -28,6 +31,14 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: testBuildSpecs },
+    {
+      name: 'test-build',
+      testMatch: testBuildSpecs,
+      use: { baseURL: `http://127.0.0.1:${testBuildPort}` },
+    },
+  ],
   webServer: [
     {
       command: `node_modules/.bin/tsx demo-backend/main.ts --port ${backendPort}`,
@@ -37,6 +48,12 @@ export default defineConfig({
     {
       command: `node_modules/.bin/vite preview --port ${appPort} --strictPort`,
       port: appPort,
+      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `node_modules/.bin/vite preview --outDir dist-faults --port ${testBuildPort} --strictPort --bypass-lock`,
+      port: testBuildPort,
       env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
       reuseExistingServer: !process.env.CI,
     },

@@ -38,7 +38,13 @@ const unit =
     '--reporter=json',
     `--outputFile.json=${unitReport}`,
   ]);
-const built = checks && run('build', bin('vite'), ['build']);
+const built =
+  checks &&
+  run('build', bin('vite'), ['build']) &&
+  run('test build', bin('vite'), ['build', '--outDir', 'dist-faults'], {
+    VITE_HTTP_TIMEOUT_MS: '1500',
+    VITE_TEST_HOOKS: '1',
+  });
 const e2e =
   built && run('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
 

@@ -6,3 +6,5 @@ import { registerServiceWorker } from './platform/pwa';
 const autoLoad = new AutoLoad();
 createRoot(document.getElementById('root')!).render(<App autoLoad={autoLoad} />);
 registerServiceWorker();
+if (import.meta.env.VITE_TEST_HOOKS)
+  void import('./platform/test-hooks').then((hooks) => hooks.installTestHooks());

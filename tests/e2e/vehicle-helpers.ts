@@ -49,6 +49,8 @@ export const listContent = (page: Page): Locator =>
 
 /** Pulls the list down with the mouse and lets go, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
+  // A pull while a screen is still entering is ignored: wait until My Vehicles stands alone.
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   const box = (await listContent(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

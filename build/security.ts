@@ -1,0 +1,97 @@
+// The web build's Content-Security-Policy (a meta tag in index.html, and a header of `vite preview`),
+// and the refusal of a production build that would talk to its backend in clear text.
+import { loadEnv, type Plugin } from 'vite';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+const localHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+// The default tile addresses of src/platform/map/tiles.ts, which VITE_TILE_*_URL settings replace.
+const tileSettings = {
+  VITE_TILE_STREET_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  VITE_TILE_IMAGERY_URL:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
+  VITE_TILE_LABELS_URL:
+    'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
+};
+
+// What the Google Maps script loads, from Google's own guide to an allowlist policy.
+const google = {
+  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  img: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.googleusercontent.com',
+  ],
+  font: ['https://fonts.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+  frame: ['https://*.google.com'],
+};
+
+/** Throws when a production build would reach its backend over http:// on another machine. */
+export function checkBackendUrl(url: string | undefined): void {
+  if (!url) return;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (parsed?.protocol === 'https:') return;
+  if (parsed?.protocol === 'http:' && localHosts.has(parsed.hostname)) return;
+  throw new Error(`VITE_API_BASE_URL must be https:// for a production build (got ${url})`);
+}
+
+/** The policy for the build settings: own origin only, plus the backend, the tile hosts and Google Maps. */
+export function contentSecurityPolicy(env: Env): string {
+  const backend = env.VITE_API_BASE_URL ? [originOf(env.VITE_API_BASE_URL)] : [];
+  const tiles = Object.entries(tileSettings).map(([name, fallback]) => originOf(env[name] || fallback));
+  const maps = env.VITE_GOOGLE_MAPS_API_KEY ? google : undefined;
+  const directives: Record<string, readonly string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...(maps?.script ?? [])],
+    'connect-src': ["'self'", ...backend, ...tiles, ...(maps?.connect ?? [])],
+    'img-src': ["'self'", 'data:', 'blob:', ...backend, ...tiles, ...(maps?.img ?? [])],
+    // Ionic and the map libraries set styles on their elements.
+    'style-src': ["'self'", "'unsafe-inline'", ...(maps?.style ?? [])],
+    'font-src': ["'self'", ...(maps?.font ?? [])],
+    'worker-src': ["'self'", ...(maps ? ['blob:'] : [])],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    ...(maps ? { 'frame-src': maps.frame } : {}),
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
+    .join('; ');
+}
+
+/** Scheme and host of an address; a `{s}` subdomain placeholder of a tile address becomes `*`. */
+function originOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(url.replace('{s}', '*'));
+  if (!match) throw new Error(`Not an absolute address: ${url}`);
+  return match[0];
+}
+
+function escapeAttribute(text: string): string {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+}
+
+export function security(): Plugin {
+  let policy = '';
+  let building = false;
+  return {
+    name: 'zelmo-security',
+    config(_config, { command, mode, isPreview }) {
+      const env: Env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
+      building = command === 'build';
+      if (building && mode === 'production') checkBackendUrl(env.VITE_API_BASE_URL);
+      policy = contentSecurityPolicy(env);
+      return isPreview ? { preview: { headers: { 'Content-Security-Policy': policy } } } : undefined;
+    },
+    // The dev server's React refresh needs an inline script, so only the build carries the policy.
+    // It goes right after the charset, which must stay within the first 1024 bytes of the page.
+    transformIndexHtml(html) {
+      if (!building) return undefined;
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+      return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+    },
+  };
+}

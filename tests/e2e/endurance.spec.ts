@@ -1,0 +1,141 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { syntheticFleet } from '../../demo-backend/fleet';
+import { expectTitle, storageKey, users } from './helpers';
+import { answerAll, answers, collectErrors, fullListUrl, searchUrl } from './fault-helpers';
+import { cards } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+test.describe.configure({ timeout: 180_000 });
+
+const fleet = syntheticFleet(1000, 7);
+const placed = fleet.find((device) => device.lastValidLatitude != null && device.lastValidLongitude != null)!;
+const maxRounds = 200;
+const maxMs = 60_000;
+
+const liveSubscriptions = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __zelmo: { countLiveSubscriptions(): number } }).__zelmo.countLiveSubscriptions(),
+  );
+
+/**
+ * The bytes of the page's JavaScript objects after a full collection, from a heap snapshot. Compiled code
+ * and the browser's own objects are left out: the engine recompiles as it goes, and the inspector that
+ * drives the test keeps its network and console records there.
+ */
+async function objectsHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (!['code', 'native', 'synthetic'].includes(types[nodes[node + type]])) bytes += nodes[node + size];
+  }
+  return bytes;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/** My Vehicles with the 1,000-vehicle fleet; Ionic's animations off, so that the rounds stay quick. */
+async function openFleet(page: Page): Promise<void> {
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  const body = answers.json(fleet);
+  await answerAll(page, fullListUrl, body);
+  await answerAll(page, searchUrl, body);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    storageKey('dados'),
+    JSON.stringify(users.demo.login),
+  ] as const);
+  await page.goto('/?ionic:animated=false');
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/**
+ * Repeats the round up to 200 times or for 60 s, whichever ends first. The objects' heap after it may be at
+ * most 1.2 times that after the first ten rounds, the live subscriptions must be back where they were, and
+ * nothing may have failed on the page.
+ */
+async function endure(page: Page, round: () => Promise<void>): Promise<void> {
+  const errors = collectErrors(page);
+  const cdp = await page.context().newCDPSession(page);
+  const subscriptions = await liveSubscriptions(page);
+  const started = Date.now();
+  let rounds = 0;
+  let afterTen = 0;
+  while (rounds < maxRounds && (rounds < 10 || Date.now() - started < maxMs)) {
+    await round();
+    if (++rounds === 10) afterTen = await objectsHeap(cdp);
+  }
+  const after = await objectsHeap(cdp);
+  test.info().annotations.push({
+    type: 'rounds',
+    description: `${rounds} rounds; heap ${(afterTen / 1e6).toFixed(1)} MB after ten, ${(after / 1e6).toFixed(1)} MB at the end`,
+  });
+  expect(after).toBeLessThanOrEqual(1.2 * afterTen);
+  await expect.poll(() => liveSubscriptions(page)).toBe(subscriptions);
+  expect(errors).toEqual([]);
+}
+
+const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+async function back(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
+  await expectTitle(page, 'Meus Veículos');
+}
+
+test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscriptions', async ({
+  page,
+}) => {
+  await openFleet(page);
+  await endure(page, () =>
+    page.evaluate(
+      () =>
+        new Promise<void>((complete) => {
+          const refresher = document.querySelector('.ion-page:not(.ion-page-hidden) ion-refresher')!;
+          refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+        }),
+    ),
+  );
+});
+
+test('openings and closings of the search page leak neither memory nor subscriptions', async ({ page }) => {
+  await openFleet(page);
+  await endure(page, async () => {
+    await page.getByRole('button', { name: 'Pesquisar' }).click();
+    await expect(page.getByPlaceholder('Pesquisar')).toBeFocused();
+    await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test('openings and closings of the general map leak neither memory nor subscriptions', async ({ page }) => {
+  await openFleet(page);
+  await endure(page, async () => {
+    await visiblePage(page).getByRole('button', { name: 'Abrir menu' }).click();
+    await page.locator('ion-menu').filter({ visible: true }).getByText('Mapa Geral', { exact: true }).click();
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+    await back(page);
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  });
+});
+
+test('openings and closings of the info screen leak neither memory nor subscriptions', async ({ page }) => {
+  await openFleet(page);
+  const card = cards(page).filter({ hasText: placed.endereco! });
+  await endure(page, async () => {
+    await card.getByText('Ver mais').click();
+    await expect(page.locator('.dados-veiculo')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
+    await back(page);
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { openLoggedIn, storedLogin, users } from './helpers';
+import { answerAll, answers, collectErrors, imageUrl, type Answer } from './fault-helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const { login } = users.demo;
+const image = readFileSync(
+  new URL(`../../demo-backend/images/empresas/${login.slug}_${login.background_img}`, import.meta.url),
+);
+
+const faults: [string, Answer][] = [
+  ['connection refused', answers.refused],
+  ['status 500', answers.status(500)],
+  ['status 401', answers.status(401)],
+  ['status 404', answers.status(404)],
+  ['a stall', answers.stall],
+  ['an empty body', answers.body('', 'image/png')],
+  ['a truncated image', answers.body(image.subarray(0, image.length / 2), 'image/png')],
+  ['JSON instead of an image', answers.json({ erro: 'não encontrado' })],
+];
+
+for (const [fault, answer] of faults) {
+  test(`a company image answered with ${fault} leaves the drawer header's texts on white, with no message`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    let requested = false;
+    await answerAll(page, imageUrl, (route) => ((requested = true), answer(route)));
+    await openLoggedIn(page);
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    const header = page.locator('.drawer-header').filter({ visible: true });
+    await expect(header.getByText(login.nome_empresa, { exact: true })).toBeVisible();
+    await expect(header.getByText(login.email, { exact: true })).toBeVisible();
+    await expect.poll(() => requested).toBe(true);
+    await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    expect(await storedLogin(page)).toBe(JSON.stringify(login));
+    expect(errors).toEqual([]);
+  });
+}

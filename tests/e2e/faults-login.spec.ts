@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, storedLogin, users } from './helpers';
+import { answers, collectErrors, loginUrl, submitLogin, tenThousand, type Answer } from './fault-helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const refused = 'Usuário ou senha invalidos!';
+const unreachable = 'Não foi possível conectar ao servidor!';
+const record = {
+  ...users.demo.login,
+  nome_empresa: 'Transportes São João Ltda',
+  email: 'operação@bahia.com.br',
+};
+
+const failures: [string, Answer, string][] = [
+  ['connection refused', answers.refused, unreachable],
+  ['status 500', answers.status(500), refused],
+  ['status 401', answers.status(401), refused],
+  ['status 404', answers.status(404), refused],
+  ['a stall longer than the time-out', answers.stall, unreachable],
+  ['status 200 with an empty body', answers.body(''), refused],
+  ['truncated JSON', answers.truncated(record), unreachable],
+  ['an array instead of an object', answers.json([record]), unreachable],
+  ['a body of 10,000 vehicles', answers.json(tenThousand), unreachable],
+];
+
+for (const [fault, answer, message] of failures) {
+  test(`a login answered with ${fault} says "${message}", stores nothing and can be tried again`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    let requests = 0;
+    await page.route(loginUrl, (route) => (requests++, answer(route)));
+    await page.goto('/');
+    await submitLogin(page);
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
+    expect(await storedLogin(page)).toBeNull();
+    await submitLogin(page);
+    await expect.poll(() => requests).toBe(2);
+    await expect(page.getByText(message)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+// The login record is carried whole: any JSON object is a login, whatever its fields hold.
+const successes: [string, Answer, object][] = [
+  ['ISO-8859-1 bytes without a charset', answers.latin1(record), record],
+  ['UTF-8 bytes with their charset', answers.utf8(record), record],
+  [
+    'fields of the wrong types',
+    answers.json({
+      ...record,
+      nome_empresa: 42,
+      email: null,
+      slug: ['a'],
+      background_img: { b: 1 },
+      css_theme: 7,
+    }),
+    { ...record, nome_empresa: 42, email: null, slug: ['a'], background_img: { b: 1 }, css_theme: 7 },
+  ],
+];
+
+for (const [fault, answer, stored] of successes) {
+  test(`a login answered with ${fault} opens My Vehicles and stores the record intact`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.route(loginUrl, answer);
+    await page.goto('/');
+    await submitLogin(page);
+    await expectTitle(page, 'Meus Veículos');
+    expect(JSON.parse((await storedLogin(page)) ?? 'null')).toEqual(stored);
+    expect(errors).toEqual([]);
+  });
+}

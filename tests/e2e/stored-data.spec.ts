@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTitle, logIn, storageKey, storedLogin, users } from './helpers';
+import { collectErrors } from './fault-helpers';
+import { cards } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const loginKey = storageKey('dados');
+const record = JSON.stringify(users.demo.login);
+
+async function expectLoginScreen(page: Page): Promise<void> {
+  await expect(page.getByLabel('Usuário')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
+}
+
+/** Makes the browser's store throw a DOMException of the given name on one kind of access. */
+async function breakStore(page: Page, method: 'getItem' | 'setItem', name: string): Promise<void> {
+  await page.addInitScript(
+    ([method, name, key]) => {
+      const original = Storage.prototype[method] as (this: Storage, ...args: string[]) => string | null;
+      Storage.prototype[method] = function (this: Storage, ...args: string[]) {
+        if (args[0] === key) throw new DOMException(`The store refuses ${method}`, name);
+        return original.apply(this, args);
+      } as never;
+    },
+    [method, name, loginKey] as const,
+  );
+}
+
+for (const [kind, text] of [
+  ['text that is not JSON', '{"id": 7,'],
+  ['a JSON array', '[{"id": 7}]'],
+  ['a JSON string', '"dados"'],
+  ['a JSON number', '7'],
+  ['JSON null', 'null'],
+] as const) {
+  test(`a stored record that is ${kind} opens the login screen and is removed`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, text] as const);
+    await page.goto('/');
+    await expectLoginScreen(page);
+    await expect
+      .poll(() => page.evaluate((key) => Object.keys(localStorage).includes(key), loginKey))
+      .toBe(false);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a store that throws on read opens the login screen', async ({ page }) => {
+  const errors = collectErrors(page);
+  await breakStore(page, 'getItem', 'SecurityError');
+  await page.goto('/');
+  await expectLoginScreen(page);
+  expect(errors).toEqual([]);
+});
+
+test('with a store that refuses writes, a login says so and stays on the login screen', async ({ page }) => {
+  const errors = collectErrors(page);
+  await breakStore(page, 'setItem', 'QuotaExceededError');
+  await logIn(page);
+  await expect(page.getByText('Não foi possível salvar os dados de acesso neste aparelho.')).toBeVisible();
+  await expectLoginScreen(page);
+  await expect(page.locator('ion-title')).toHaveCount(0);
+  expect(await storedLogin(page)).toBeNull();
+  await page.reload();
+  await expectLoginScreen(page);
+  expect(errors).toEqual([]);
+});
+
+test('with a store that refuses writes, a stored record still opens My Vehicles', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, record] as const);
+  await breakStore(page, 'setItem', 'QuotaExceededError');
+  await page.goto('/');
+  await expectTitle(page, 'Meus Veículos');
+  await expect(cards(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

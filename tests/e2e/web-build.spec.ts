@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+import { expectTitle, logIn } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+// A 1×1 transparent PNG, served for every map tile.
+const tile = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+test('the built page carries its policy as a meta tag and a header, and has no inline script', async ({
+  page,
+  request,
+}) => {
+  const response = await page.goto('/');
+  const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  const policy = await meta.getAttribute('content');
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).not.toMatch(/unsafe-eval/);
+  expect(response?.headers()['content-security-policy']).toBe(policy);
+  const html = await (await request.get('/')).text();
+  expect(html.match(/<script\b[^>]*>/g)).toEqual([expect.stringMatching(/ src="\/assets\/[^"]+\.js"/)]);
+});
+
+test('logging in, the list, the drawer, the general map and the info screen break no rule of the policy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const violations: string[] = [];
+    Object.assign(window, { __violations: violations });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const tileHosts = new Set<string>();
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
+    tileHosts.add(new URL(route.request().url()).host);
+    return route.fulfill({ contentType: 'image/png', body: tile });
+  });
+  await logIn(page);
+  await expectTitle(page, 'Meus Veículos');
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.locator('.drawer-header').filter({ visible: true })).toBeVisible();
+  await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
+  await expectTitle(page, 'Mapa Geral');
+  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
+  await expect(page.locator('.leaflet-popup-content')).toBeVisible();
+  await page.getByRole('button', { name: 'Alternar tipo de mapa' }).click();
+  await expect
+    .poll(() => [...tileHosts].sort())
+    .toEqual(['server.arcgisonline.com', 'tile.openstreetmap.org']);
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+
+  await expectTitle(page, 'Meus Veículos');
+  // The first vehicle of the demo fleet has a position.
+  await page.locator('article.device-card').first().getByText('Ver mais').click();
+  await expect(page.locator('.dados-veiculo')).toBeVisible();
+  await expect(page.locator('img.leaflet-marker-icon')).toBeVisible();
+
+  expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
+});
+
+test('the production build carries none of the test build hooks', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+  expect(await page.evaluate(() => '__zelmo' in window)).toBe(false);
+});
