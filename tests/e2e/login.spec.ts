@@ -53,7 +53,7 @@ test('a first launch shows a plain grey surface while the store is read, then th
   await expect(senha(page)).toHaveAttribute('type', 'password');
   await expect(senha(page)).toHaveAttribute('autocomplete', 'current-password');
   await expect(logar(page)).toBeEnabled();
-  expect(await colourAtMiddle(page)).toBe('rgb(238, 238, 238)');
+  await expect.poll(() => colourAtMiddle(page)).toBe('rgb(238, 238, 238)');
   expect(
     await page
       .getByRole('img', { name: 'Zelmo System' })
