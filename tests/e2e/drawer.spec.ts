@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, storedLogin, users } from './helpers';
+import { expectTitle, settled, storedLogin, users } from './helpers';
 import { answerJson, card, devicePaths, devicesUrl, openMyVehicles } from './vehicle-helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -81,6 +81,7 @@ test.describe('the logout dialog', () => {
     await expect(logoutDialog(page).locator('.alert-title')).toHaveText('Tem certeza que deseja sair?');
     await expect(logoutDialog(page).locator('.alert-title')).toHaveCSS('font-weight', '700');
     await expect(logoutDialog(page).getByRole('button')).toHaveText([/^Sim$/i, /^Não$/i]);
+    await settled(page);
   });
 
   for (const [how, close] of [

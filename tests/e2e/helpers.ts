@@ -56,3 +56,10 @@ export async function storedLogin(page: Page): Promise<string | null> {
 export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toHaveText(title);
 }
+
+/** Waits until every page transition and overlay animation has ended, as a person waits for the screen. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}

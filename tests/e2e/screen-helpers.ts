@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectTitle, openLoggedIn } from './helpers';
+import { expectTitle, openLoggedIn, settled } from './helpers';
 import { answerJson, card, devicesUrl, openMyVehicles, openSearch } from './vehicle-helpers';
 
 /** No tile server is reachable from the tests: the maps are drawn without their tiles. */
@@ -30,6 +30,7 @@ export async function openDrawerEntry(page: Page, entry: string): Promise<void> 
   await openMyVehicles(page);
   await openFromDrawer(page, entry);
   await expectTitle(page, entry);
+  await settled(page);
 }
 
 /** My Vehicles with the drawer open and the logout dialog over it. */
