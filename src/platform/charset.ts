@@ -28,7 +28,7 @@ const aliases: Record<string, Charset> = {
   csascii: 'us-ascii',
 };
 
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return (match && aliases[match[1].toLowerCase()]) || 'iso-8859-1';
 }

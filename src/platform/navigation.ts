@@ -19,13 +19,13 @@ class Navigator {
   private routes: RouteTable = new Map();
   private depth = 0;
 
-  attach(nav: NavElement | null, routes: RouteTable, depth = 1): void {
+  attach(nav: NavElement | null, routes: RouteTable): void {
     this.routes = routes;
     // Ionic's React wrapper hands its ref over again (null, then the same element) whenever the stack
     // renders, so only another element starts the count afresh.
     if (nav === null || nav === this.nav) return;
     this.nav = nav;
-    this.depth = depth;
+    this.depth = 1;
   }
 
   canPop(): boolean {

@@ -44,11 +44,7 @@ export class LatestStream<T> {
   }
 
   add(value: T): void {
-    this.emit({ kind: 'data', value });
-  }
-
-  addError(error: string): void {
-    this.emit({ kind: 'error', error });
+    if (!this.closed) this.subject.next({ kind: 'data', value });
   }
 
   /** Returns the stream to holding no value; listeners are told nothing. */
@@ -58,10 +54,6 @@ export class LatestStream<T> {
 
   close(): void {
     this.subject.complete();
-  }
-
-  private emit(event: StreamEvent<T>): void {
-    if (!this.closed) this.subject.next(event);
   }
 }
 
