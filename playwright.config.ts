@@ -1,10 +1,14 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChrome } from './scripts/find-chrome.mjs';
 
-export const backendPort = 8191;
-const appPort = 4191;
+// Ports come from the environment so that two checkouts on one machine never test each other's servers.
+const port = (name: string, fallback: number) => Number(process.env[name]) || fallback;
+const backendPort = port('E2E_BACKEND_PORT', 8191);
+const appPort = port('E2E_APP_PORT', 4191);
 // The test build (dist-faults/, made by `npm test`): a 1.5 s request time-out and the test hooks.
-const testBuildPort = 4192;
+const testBuildPort = port('E2E_TEST_BUILD_PORT', 4192);
+const reuseExistingServer = !!process.env.E2E_REUSE_SERVERS;
 const testBuildSpecs = /\/(faults(-[\w-]+)?|endurance|last-resort)\.spec\.ts$/;
 
 export default defineConfig({
@@ -12,7 +16,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  workers: process.env.CI ? 6 : 8,
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   timeout: 30_000,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
@@ -43,19 +47,19 @@ export default defineConfig({
     {
       command: `node_modules/.bin/tsx demo-backend/main.ts --port ${backendPort}`,
       port: backendPort,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer,
     },
     {
       command: `node_modules/.bin/vite preview --port ${appPort} --strictPort`,
       port: appPort,
       env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer,
     },
     {
       command: `node_modules/.bin/vite preview --outDir dist-faults --port ${testBuildPort} --strictPort --bypass-lock`,
       port: testBuildPort,
       env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer,
     },
   ],
 });
