@@ -9,10 +9,13 @@ const appPort = port('E2E_APP_PORT', 4191);
 // The test build (dist-faults/, made by `npm test`): a 1.5 s request time-out and the test hooks.
 const testBuildPort = port('E2E_TEST_BUILD_PORT', 4192);
 const reuseExistingServer = !!process.env.E2E_REUSE_SERVERS;
-const testBuildSpecs = /\/(faults(-[\w-]+)?|endurance|last-resort)\.spec\.ts$/;
+// Browser test files end in .e2e.ts (older ones in .spec.ts); those for the test build live in test-build/.
+const browserTests = /\.(e2e|spec)\.ts$/;
+const testBuildSpecs = [/\/test-build\//, /\/(faults(-[\w-]+)?|endurance|last-resort)\.spec\.ts$/];
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: browserTests,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
