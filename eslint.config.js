@@ -42,6 +42,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['tests/e2e/**'],
+    ignores: ['tests/e2e/fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Browser tests take test and expect from ./fixture (or ../fixture).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/model/**'],
     rules: forbid(['**/bloc/**', '**/controller/**', '**/view/**', '**/autoload', '**/app', '**/start']),
   },
