@@ -6,6 +6,8 @@ let backendBaseUrl = String(env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
 
 export const httpTimeoutMs = Number(env.VITE_HTTP_TIMEOUT_MS) || 20_000;
 export const googleMapsApiKey = String(env.VITE_GOOGLE_MAPS_API_KEY ?? '');
+/** A map ID of the Google Cloud project: with one, Google Maps draws advanced markers. */
+export const googleMapsMapId = String(env.VITE_GOOGLE_MAPS_MAP_ID ?? '');
 
 /** Scheme and host of the backend, without a trailing slash ("" for the app's own origin). */
 export function backendUrl(): string {
