@@ -9,6 +9,8 @@ export class MeusVeiculosBloc extends BlocBase {
   private readonly failure = new LatestStream<Error | null>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
+  // The full load started when the holder is made is the one the first showing of the list shows.
+  private startLoadUnclaimed = true;
 
   constructor() {
     super();
@@ -32,6 +34,15 @@ export class MeusVeiculosBloc extends BlocBase {
     return this.load(() => this.controller.getDevices({ search }));
   }
 
+  /** A showing of the list opens: a fresh full load, unless the holder's own first load is still unclaimed. */
+  searchForShowing(): void {
+    if (this.startLoadUnclaimed) {
+      this.startLoadUnclaimed = false;
+      return;
+    }
+    void this.search();
+  }
+
   /** Runs one load; its answer is published only if no load started after it. */
   async load(fetchDevices: () => Promise<DeviceModel[]>): Promise<void> {
     const ticket = ++this.newestLoad;
@@ -49,6 +60,7 @@ export class MeusVeiculosBloc extends BlocBase {
   /** Forgets the list and every load under way, so that the next user never sees it. */
   reset(): void {
     this.newestLoad++;
+    this.startLoadUnclaimed = false;
     this.devices.clear();
     this.failure.clear();
   }
