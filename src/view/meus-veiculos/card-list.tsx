@@ -7,7 +7,7 @@ import { VirtualList } from '../../platform/virtual-list';
 import { ListDevices } from './list-devices-widget';
 import { Centred } from './widgets/centred';
 
-export const listaTexts = {
+export const cardListTexts = {
   empty: 'Nenhum dispositivo encontrado!',
   loadFailed: 'Não foi possível carregar os veículos.',
   retry: 'Tentar novamente',
@@ -15,19 +15,19 @@ export const listaTexts = {
 } as const;
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
-export function ListaVeiculos({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
+export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
   const devices = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
   if (devices?.kind === 'data') {
-    if (devices.value.length === 0) return <Centred>{listaTexts.empty}</Centred>;
+    if (devices.value.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     return <VirtualList items={devices.value} row={(device) => <ListDevices device={device} />} />;
   }
   if (failure?.kind === 'data' && failure.value) {
     return (
       <Centred>
-        {listaTexts.loadFailed}
-        <IonButton onClick={retry}>{listaTexts.retry}</IonButton>
+        {cardListTexts.loadFailed}
+        <IonButton onClick={retry}>{cardListTexts.retry}</IonButton>
       </Centred>
     );
   }
@@ -45,7 +45,7 @@ function useToastOnUpdateFailure(bloc: MeusVeiculosBloc): void {
     let replaying = true;
     const subscription = bloc.outFailure.events.subscribe((event) => {
       if (replaying || event.kind !== 'data' || !event.value || !bloc.outDevices.hasValue) return;
-      void showToast(listaTexts.updateFailed);
+      void showToast(cardListTexts.updateFailed);
     });
     replaying = false;
     return () => subscription.unsubscribe();
