@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginBloc } from '../../src/bloc/LoginBloc';
-import { LoginState } from '../../src/bloc/LoginState';
+import { LoginState } from '../../src/bloc/login-state';
 import { setBackendUrl } from '../../src/platform/config';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
 import type { StreamEvent } from '../../src/platform/stream';

@@ -7,7 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
-import { ListaVeiculos } from './lista-veiculos';
+import { CardList } from './card-list';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
@@ -43,7 +43,7 @@ export function MeusVeiculos() {
       <IonRefresher slot="fixed" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>
-      <ListaVeiculos bloc={screen.bloc} retry={() => void refresh()} />
+      <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
   return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });

@@ -1,5 +1,5 @@
 // What the vehicle list says in place of its cards, on My Vehicles and on the maps.
-export const listaTexts = {
+export const cardListTexts = {
   empty: 'Nenhum dispositivo encontrado!',
   loadFailed: 'Não foi possível carregar os veículos.',
   retry: 'Tentar novamente',
