@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { security } from './build/security.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
@@ -39,7 +40,7 @@ const pwa = VitePWA({
   // The icons are in the glob below; listing them twice would precache them twice.
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png}'],
+    globPatterns: ['**/*.{js,css,html,png,ico}'],
     globIgnores: ['**/api/**', '**/images/empresas/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
@@ -56,6 +57,7 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      output: { chunkFileNames, assetFileNames },
     },
   },
 });

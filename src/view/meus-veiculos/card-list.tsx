@@ -1,36 +1,24 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { showToast } from '../../platform/overlays';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import { ListDevices } from './list-devices-widget';
+import { cardListTexts } from './card-list-texts';
+import { ListLoadFailed } from './list-load-failed';
 import { Centred } from './widgets/centred';
 
-export const listaTexts = {
-  empty: 'Nenhum dispositivo encontrado!',
-  loadFailed: 'Não foi possível carregar os veículos.',
-  retry: 'Tentar novamente',
-  updateFailed: 'Não foi possível atualizar os veículos.',
-} as const;
-
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
-export function ListaVeiculos({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
+export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
   const devices = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
   if (devices?.kind === 'data') {
-    if (devices.value.length === 0) return <Centred>{listaTexts.empty}</Centred>;
+    if (devices.value.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     return <VirtualList items={devices.value} row={(device) => <ListDevices device={device} />} />;
   }
-  if (failure?.kind === 'data' && failure.value) {
-    return (
-      <Centred>
-        {listaTexts.loadFailed}
-        <IonButton onClick={retry}>{listaTexts.retry}</IonButton>
-      </Centred>
-    );
-  }
+  if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (
     <Centred>
       <IonSpinner />
@@ -45,7 +33,7 @@ function useToastOnUpdateFailure(bloc: MeusVeiculosBloc): void {
     let replaying = true;
     const subscription = bloc.outFailure.events.subscribe((event) => {
       if (replaying || event.kind !== 'data' || !event.value || !bloc.outDevices.hasValue) return;
-      void showToast(listaTexts.updateFailed);
+      void showToast(cardListTexts.updateFailed);
     });
     replaying = false;
     return () => subscription.unsubscribe();
