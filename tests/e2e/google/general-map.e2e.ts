@@ -158,13 +158,23 @@ test('before any vehicle list the map view shows its spinner and asks nothing of
   expect(google.scriptRequests).toHaveLength(1);
 });
 
-test('a vehicle list that failed to load asks nothing of Google: no map is made', async ({
+test('after a failed list the map view says so and asks nothing of Google; a retry that loads shows the map', async ({
   page,
   google,
 }) => {
-  await page.route(devicesUrl, (route) => route.fulfill({ status: 500, body: '' }));
+  let fail = true;
+  await page.route(devicesUrl, (route) =>
+    fail ? route.fulfill({ status: 500, body: '' }) : route.fulfill({ json: fleet.slice(0, 2) }),
+  );
   await openGeneralMap(page);
+  const view = page.locator('.map-google');
+  await expect(view.getByText('Não foi possível carregar os veículos.')).toBeVisible();
   await expect(mapButton(page)).toBeVisible();
   await expect(standInMap(page)).toHaveCount(0);
   expect(google.scriptRequests).toEqual([]);
+
+  fail = false;
+  await view.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(standInMarkers(page)).toHaveCount(2);
+  expect(google.scriptRequests).toHaveLength(1);
 });

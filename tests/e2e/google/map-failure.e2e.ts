@@ -1,3 +1,4 @@
+import { mapTexts } from '../../../src/platform/map/map-texts';
 import { expectTitle } from '../helpers';
 import {
   expect,
@@ -24,14 +25,14 @@ test("a script that cannot be loaded is told on the map's place, and trying agai
 }) => {
   google.answer('unreachable', 'unreachable', {});
   await openGeneralMap(page);
-  await expect(failure(page)).toHaveText(/Não foi possível carregar o mapa\./);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(mapButton(page)).toBeVisible();
 
-  await failure(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect.poll(() => google.scriptRequests.length).toBe(2);
-  await expect(failure(page)).toHaveText(/Não foi possível carregar o mapa\./);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
 
-  await failure(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect(standInMap(page)).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
   await expect(standInMarkers(page)).not.toHaveCount(0);
@@ -45,7 +46,7 @@ test('a failed script leaves the info screen working: title, panel, map type but
 }) => {
   google.answer('unreachable');
   await openInfo(page, vehicle);
-  await expect(failure(page)).toHaveText(/Não foi possível carregar o mapa\./);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(page.getByText('Endereço: Rua Chile, 22')).toBeVisible();
   await mapButton(page).click();
   await expect
@@ -61,14 +62,14 @@ test('a key that Google refuses is told in place of the map, and trying again ma
 }) => {
   google.answer({ refuseKey: true });
   await openInfo(page, vehicle);
-  await expect(failure(page)).toHaveText(/Não foi possível carregar o mapa\./);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(page.getByText('Endereço: Rua Chile, 22')).toBeVisible();
   await expect(standInMap(page)).toHaveCount(0);
 
   await page.evaluate(
     () => ((window as unknown as { __googleMaps: { refuseKey: boolean } }).__googleMaps.refuseKey = false),
   );
-  await failure(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect(standInMarkers(page)).toHaveCount(1);
   await expect(failure(page)).toHaveCount(0);
   expect(google.scriptRequests).toHaveLength(1);
