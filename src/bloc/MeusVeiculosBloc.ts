@@ -7,6 +7,7 @@ import type { DeviceModel } from '../model/DeviceModel';
 export class MeusVeiculosBloc extends BlocBase {
   private readonly devices = new LatestStream<DeviceModel[]>();
   private readonly failure = new LatestStream<Error | null>();
+  private readonly searchText = new LatestStream<string>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
 
@@ -25,19 +26,28 @@ export class MeusVeiculosBloc extends BlocBase {
     return this.failure;
   }
 
+  /** The search text that narrowed the published list; "" for the full list. */
+  get outSearch(): LatestStream<string> {
+    return this.searchText;
+  }
+
   readonly setDevices = (devices: DeviceModel[]): void => this.devices.add(devices);
 
   /** Loads the list for the search text; none, null and "" all load the full list. */
   search({ search }: { search?: string | null } = {}): Promise<void> {
-    return this.load(() => this.controller.getDevices({ search }));
+    return this.load(() => this.controller.getDevices({ search }), search ?? '');
   }
 
-  /** Runs one load; its answer is published only if no load started after it. */
-  async load(fetchDevices: () => Promise<DeviceModel[]>): Promise<void> {
+  /**
+   * Runs one load for the search text (the full list by default); its answer is published only if no
+   * load started after it.
+   */
+  async load(fetchDevices: () => Promise<DeviceModel[]>, search = ''): Promise<void> {
     const ticket = ++this.newestLoad;
     try {
       const devices = await fetchDevices();
       if (ticket !== this.newestLoad) return;
+      this.searchText.add(search);
       this.setDevices(devices);
       this.failure.add(null);
     } catch (error) {
@@ -51,6 +61,7 @@ export class MeusVeiculosBloc extends BlocBase {
     this.newestLoad++;
     this.devices.clear();
     this.failure.clear();
+    this.searchText.clear();
   }
 
   truncateWithEllipsis(limit: number, text: string): string {
@@ -61,6 +72,7 @@ export class MeusVeiculosBloc extends BlocBase {
     super.dispose();
     this.devices.close();
     this.failure.close();
+    this.searchText.close();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
+import { DeviceController } from '../../src/controller/DeviceController';
 import { setBackendUrl } from '../../src/platform/config';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
 import type { DeviceModel } from '../../src/model/DeviceModel';
@@ -140,6 +141,32 @@ describe('MeusVeiculosBloc', () => {
     await bloc.search();
     expect(bloc.outDevices.value).toEqual([]);
     expect(bloc.outFailure.value).toBeNull();
+  });
+
+  it('tells the search text of the list it published, not of a load that lost or failed', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.outSearch.value).toBe('');
+    await bloc.search({ search: 'Fiat' });
+    expect(bloc.outSearch.value).toBe('Fiat');
+
+    const answers = holdAnswers();
+    const narrowed = bloc.search({ search: 'Van' });
+    const full = bloc.search();
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1](fullList);
+    await full;
+    answers[0]([{ name: 'Van 01' }]);
+    await narrowed;
+    expect(bloc.outSearch.value).toBe('');
+
+    server.answer(json(200, [{ name: 'Van 01' }]));
+    await bloc.search({ search: 'Van' });
+    server.answer(json(500, ''));
+    await bloc.load(() => new DeviceController().getDevices());
+    expect(bloc.outSearch.value).toBe('Van');
+
+    bloc.reset();
+    expect(bloc.outSearch.hasValue).toBe(false);
   });
 
   it('fails without a list when the first load fails', async () => {
