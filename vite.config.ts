@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { security } from './build/security.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
@@ -56,6 +57,7 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      output: { chunkFileNames, assetFileNames },
     },
   },
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { LoginBloc } from './bloc/LoginBloc';
-import { LoginState } from './bloc/LoginState';
+import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';

@@ -3,7 +3,7 @@ import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
 import { AutoLoadBloc } from '../bloc/AutoLoadBloc';
 import { FiltroBloc } from '../bloc/FiltroBloc';
 import { LoginBloc } from '../bloc/LoginBloc';
-import { LoginState } from '../bloc/LoginState';
+import { LoginState } from '../bloc/login-state';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { getBloc } from '../platform/bloc-registry';
 import { backendUrl } from '../platform/config';

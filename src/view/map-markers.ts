@@ -1,5 +1,5 @@
 import type { DeviceModel } from '../model/DeviceModel';
-import type { MapMarker, MapType } from '../platform/map/types';
+import type { LatLng, MapMarker, MapType } from '../platform/map/types';
 
 /** Above this many markers the general map gathers them into clusters. */
 export const clusterAbove = 500;
@@ -16,6 +16,17 @@ export function formatCoordinate(value: number): string {
 }
 
 /**
+ * Where the record stands on the map, or null when it cannot be placed: a coordinate missing, or outside
+ * the globe (a latitude beyond ±90, a longitude beyond ±180), which no map library is ever given.
+ */
+export function positionOf(record: DeviceModel): LatLng | null {
+  const { lastValidLatitude: lat, lastValidLongitude: lng } = record;
+  if (lat === null || lng === null) return null;
+  if (!(Math.abs(lat) <= 90 && Math.abs(lng) <= 180)) return null;
+  return { lat, lng };
+}
+
+/**
  * The markers of a map view: the one given device alone, else every record of the list that has a
  * position, in list order.
  */
@@ -23,11 +34,11 @@ export function _createMarkers(device: DeviceModel | null, dadosArray: readonly 
   if (device) return deviceMarker(device);
   const seen = new Map<string, number>();
   return dadosArray.flatMap((record) => {
-    const { lastValidLatitude: lat, lastValidLongitude: lng } = record;
-    if (lat === null || lng === null) return [];
+    const position = positionOf(record);
+    if (!position) return [];
     const marker = {
       id: distinctId(seen, record.id),
-      position: { lat, lng },
+      position,
       snippet: record.endereco ?? '',
     };
     return [record.name === null ? marker : { ...marker, title: record.name }];
@@ -35,14 +46,14 @@ export function _createMarkers(device: DeviceModel | null, dadosArray: readonly 
 }
 
 function deviceMarker(device: DeviceModel): MapMarker[] {
-  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
-  if (lat === null || lng === null) return [];
+  const position = positionOf(device);
+  if (!position) return [];
   return [
     {
       id: 'MyMarker',
-      position: { lat, lng },
+      position,
       title: device.endereco ?? '',
-      snippet: `${formatCoordinate(lat)}, ${formatCoordinate(lng)}`,
+      snippet: `${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`,
     },
   ];
 }

@@ -38,9 +38,14 @@ const leftTheApp: Step = async (page) => {
   await expect(page).toHaveURL('about:blank');
 };
 
+// The back comes once the drawer has started to slide in, and almost always before it is fully in.
 const drawerSlidingOpen: Step = async (page) => {
   await openMyVehicles(page);
+  const opening = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionWillOpen', done, { once: true })),
+  );
   await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await opening;
 };
 
 const openEntry =

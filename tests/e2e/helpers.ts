@@ -57,9 +57,32 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
   await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toHaveText(title);
 }
 
-/** Waits until every page transition and overlay animation has ended, as a person waits for the screen. */
+/**
+ * Waits, as a person does, until the screen has settled: no page transition or menu under way and no
+ * finite animation running (Ionic animates overlays inside their shadow roots), two frames in a row.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
+  await page.waitForFunction((call) => {
+    const state = window as unknown as { __settledCall?: number; __quietFrames: number };
+    if (state.__settledCall !== call) [state.__settledCall, state.__quietFrames] = [call, 0];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++)
+      for (const element of roots[index].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    const animating = roots.some((root) =>
+      root
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity,
+        ),
+    );
+    const moving = [...document.querySelectorAll('ion-nav, ion-menu')].some(
+      (element) =>
+        (element as unknown as { isTransitioning?: boolean; isAnimating?: boolean }).isTransitioning ||
+        (element as unknown as { isAnimating?: boolean }).isAnimating,
+    );
+    state.__quietFrames = animating || moving ? 0 : state.__quietFrames + 1;
+    return state.__quietFrames >= 2;
+  }, Math.random());
 }

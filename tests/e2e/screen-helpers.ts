@@ -15,6 +15,7 @@ export async function openDrawer(page: Page): Promise<void> {
   const opened = page.evaluate(
     () => new Promise((done) => document.addEventListener('ionDidOpen', done, { once: true })),
   );
+  await settled(page);
   await page.getByRole('button', { name: 'Abrir menu' }).click();
   await opened;
   await expect(drawer(page).locator('.drawer-header')).toBeInViewport();

@@ -33,6 +33,7 @@ for (const [kind, text] of [
   ['a JSON string', '"dados"'],
   ['a JSON number', '7'],
   ['JSON null', 'null'],
+  ['an empty JSON object', '{}'],
 ] as const) {
   test(`a stored record that is ${kind} opens the login screen and is removed`, async ({ page }) => {
     const errors = collectErrors(page);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { openLoggedIn } from './helpers';
+import { openLoggedIn, settled } from './helpers';
 
 /** The device list requests of every user, with or without a search text. */
 export const devicesUrl = /\/api\/user\/\d+\/devices\//;
@@ -49,8 +49,9 @@ export const listContent = (page: Page): Locator =>
 
 /** Pulls the list down with the mouse and lets go, as a finger would. */
 export async function pullDown(page: Page): Promise<void> {
-  // A pull while a screen is still entering is ignored: wait until My Vehicles stands alone.
+  // A pull while a screen is still entering or an overlay still fading out is ignored.
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await settled(page);
   const box = (await listContent(page).boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -66,6 +67,7 @@ export async function expectRefresherDone(page: Page): Promise<void> {
 
 /** Opens the search page from the bar of My Vehicles. */
 export async function openSearch(page: Page): Promise<Locator> {
+  await settled(page);
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   const field = page.getByPlaceholder('Pesquisar');
   await expect(field).toBeFocused();

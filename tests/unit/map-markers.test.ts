@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
-import { _createMarkers, formatCoordinate, mapTypeOf } from '../../src/view/map-markers';
+import { _createMarkers, formatCoordinate, mapTypeOf, positionOf } from '../../src/view/map-markers';
 
 const at = (lat: number | null, lng: number | null, fields: DeviceFields = {}) =>
   new DeviceModel({ lastValidLatitude: lat, lastValidLongitude: lng, ...fields });
@@ -54,6 +54,34 @@ describe('_createMarkers', () => {
     const twins = [at(-12, -38, { id: 9 }), at(-12.1, -38, { id: 9 }), at(-12.2, -38), at(-12.3, -38)];
     const ids = _createMarkers(null, [...twins, ...twins]).map((marker) => marker.id);
     expect(new Set(ids).size).toBe(8);
+  });
+});
+
+describe('positionOf', () => {
+  it.each([
+    ['in range', -12.97, -38.5, { lat: -12.97, lng: -38.5 }],
+    ['at the origin', 0, 0, { lat: 0, lng: 0 }],
+    ['at the north-east bounds', 90, 180, { lat: 90, lng: 180 }],
+    ['at the south-west bounds', -90, -180, { lat: -90, lng: -180 }],
+    ['a latitude just above 90', 90.000001, 0, null],
+    ['a latitude just below -90', -90.000001, 0, null],
+    ['a longitude just above 180', 0, 180.000001, null],
+    ['a longitude just below -180', 0, -180.000001, null],
+    ['a huge longitude', -12.97, 1e17, null],
+    ['a huge latitude', 1e17, -38.5, null],
+    ['both huge', 1e308, 1e308, null],
+    ['both negative huge', -1e308, -1e308, null],
+    ['the most negative number as longitude', -12.97, -Number.MAX_VALUE, null],
+    ['no longitude', -12.97, null, null],
+    ['no latitude', null, -38.5, null],
+  ])('%s (%s, %s) gives %j', (_, lat, lng, position) => {
+    expect(positionOf(at(lat, lng))).toEqual(position);
+  });
+
+  it('leaves a vehicle outside the globe off the map, and every other vehicle on it', () => {
+    const list = [at(-12.97, 1e17, { id: 1 }), at(1e308, 1e308, { id: 2 }), ...fleet];
+    expect(_createMarkers(null, list)).toEqual(_createMarkers(null, fleet));
+    expect(_createMarkers(at(-1e308, -1e308), fleet)).toEqual([]);
   });
 });
 

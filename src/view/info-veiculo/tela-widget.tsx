@@ -1,15 +1,16 @@
 import type { DeviceModel } from '../../model/DeviceModel';
 import { Layout } from '../layout';
 import { MapGoogle } from '../map-google';
+import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
 import './info-veiculo.css';
 
 /** One vehicle alone on the map, with its details below. */
 export function InfoVeiculo({ device }: { device: DeviceModel }) {
-  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
+  const position = positionOf(device);
   const map =
-    lat !== null && lng !== null ? (
-      <MapGoogle lat={lat} lng={lng} zoom={6} device={device} />
+    position !== null ? (
+      <MapGoogle lat={position.lat} lng={position.lng} zoom={6} device={device} />
     ) : (
       <p className="info-veiculo-sem-posicao">Este dispositivo ainda não enviou nenhuma posição!</p>
     );

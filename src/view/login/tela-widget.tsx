@@ -3,7 +3,7 @@ import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState, type KeyboardEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { LoginBloc } from '../../bloc/LoginBloc';
-import { LoginState } from '../../bloc/LoginState';
+import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
 import type { LatestStream, StreamEvent } from '../../platform/stream';

@@ -7,7 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
-import { ListaVeiculos } from './lista-veiculos';
+import { CardList } from './card-list';
 import { FiltroBusca } from './widgets/filtro-busca';
 import { FiltroChips } from './widgets/filtro-chips';
 
@@ -45,7 +45,7 @@ export function MeusVeiculos() {
       <IonRefresher slot="fixed" onIonRefresh={pulled}>
         <IonRefresherContent />
       </IonRefresher>
-      <ListaVeiculos bloc={screen.bloc} retry={() => void refresh()} />
+      <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
   const belowBar = (

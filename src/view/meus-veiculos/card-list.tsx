@@ -11,7 +11,7 @@ import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
 import { Centred } from './widgets/centred';
 
-export const listaTexts = {
+export const cardListTexts = {
   empty: 'Nenhum dispositivo encontrado!',
   emptyState: 'Nenhum veículo neste estado.',
   loadFailed: 'Não foi possível carregar os veículos.',
@@ -20,21 +20,21 @@ export const listaTexts = {
 } as const;
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
-export function ListaVeiculos({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
+export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
   const devices = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
   const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
   if (shown) {
-    if (shown.all.length === 0) return <Centred>{listaTexts.empty}</Centred>;
-    if (shown.inState.length === 0) return <Centred>{listaTexts.emptyState}</Centred>;
+    if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
+    if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
     return <VirtualList items={shown.inState} row={(device) => <ListDevices device={device} />} />;
   }
   if (failure?.kind === 'data' && failure.value) {
     return (
       <Centred>
-        {listaTexts.loadFailed}
-        <IonButton onClick={retry}>{listaTexts.retry}</IonButton>
+        {cardListTexts.loadFailed}
+        <IonButton onClick={retry}>{cardListTexts.retry}</IonButton>
       </Centred>
     );
   }
@@ -60,7 +60,7 @@ function useToastOnUpdateFailure(bloc: MeusVeiculosBloc): void {
     let replaying = true;
     const subscription = bloc.outFailure.events.subscribe((event) => {
       if (replaying || event.kind !== 'data' || !event.value || !bloc.outDevices.hasValue) return;
-      void showToast(listaTexts.updateFailed);
+      void showToast(cardListTexts.updateFailed);
     });
     replaying = false;
     return () => subscription.unsubscribe();
