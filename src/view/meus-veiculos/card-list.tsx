@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { FiltroBloc } from '../../bloc/FiltroBloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
@@ -9,15 +9,9 @@ import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
+import { cardListTexts } from './card-list-texts';
+import { ListLoadFailed } from './list-load-failed';
 import { Centred } from './widgets/centred';
-
-export const cardListTexts = {
-  empty: 'Nenhum dispositivo encontrado!',
-  emptyState: 'Nenhum veículo neste estado.',
-  loadFailed: 'Não foi possível carregar os veículos.',
-  retry: 'Tentar novamente',
-  updateFailed: 'Não foi possível atualizar os veículos.',
-} as const;
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
@@ -30,14 +24,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
     if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
     return <VirtualList items={shown.inState} row={(device) => <ListDevices device={device} />} />;
   }
-  if (failure?.kind === 'data' && failure.value) {
-    return (
-      <Centred>
-        {cardListTexts.loadFailed}
-        <IonButton onClick={retry}>{cardListTexts.retry}</IonButton>
-      </Centred>
-    );
-  }
+  if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (
     <Centred>
       <IonSpinner />
