@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
+import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { security } from './build/security.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
@@ -18,7 +19,8 @@ const manifest: Partial<ManifestOptions> = {
   short_name: 'Zelmo',
   lang: 'pt-BR',
   display: 'standalone',
-  theme_color: '#9E9E9E',
+  // The login screen's light grey: a fresh install opens on it.
+  theme_color: '#EEEEEE',
   background_color: '#D6D6D6',
   start_url: '.',
   scope: '.',
@@ -39,7 +41,7 @@ const pwa = VitePWA({
   // The icons are in the glob below; listing them twice would precache them twice.
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png}'],
+    globPatterns: ['**/*.{js,css,html,png,ico}'],
     globIgnores: ['**/api/**', '**/images/empresas/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
@@ -56,6 +58,7 @@ export default defineConfig({
   build: {
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+      output: { chunkFileNames, assetFileNames },
     },
   },
 });

@@ -28,14 +28,18 @@ export class AutoLoad extends AutoLoadBloc {
     await (await getStore()).set(loginKey, record);
   }
 
-  /** The stored login record decoded, or null when none is stored; a broken record is removed. */
+  /**
+   * The stored login record decoded, or null when none is stored; a broken record, or an empty object
+   * that names nobody, is removed.
+   */
   async getLog(): Promise<JsonObject | null> {
     const store = await getStore();
     const text = await store.get(loginKey);
     if (!text) return null;
     const record = parseObject(text);
-    if (!record) await store.remove(loginKey);
-    return record;
+    if (record && Object.keys(record).length > 0) return record;
+    await store.remove(loginKey);
+    return null;
   }
 
   async deleteLog(): Promise<void> {

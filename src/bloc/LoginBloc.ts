@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { LoginValidator, StoreWriteError } from '../controller/LoginValidator';
 import { BlocBase } from '../platform/bloc-registry';
 import { LatestStream, type StreamEvent } from '../platform/stream';
-import { LoginState } from './LoginState';
+import { LoginState } from './login-state';
 
 export const messages = {
   missingFields: 'Preencha todos campos!',

@@ -28,6 +28,8 @@ export function LoginValidator<Base extends BlocConstructor>(base: Base) {
       if (response.status !== 200 || response.text === '') return {};
       const record = parseObject(response.text);
       if (!record) throw new SyntaxError('The login answer is not a JSON object');
+      // An empty object names nobody: it is a refusal, and storing it would log nobody in at the next launch.
+      if (Object.keys(record).length === 0) return {};
       await this.autoLoad.saveLog(response.text).catch((cause: unknown) => {
         throw new StoreWriteError('The login record could not be stored', { cause });
       });

@@ -1,5 +1,6 @@
 // Body text of an HTTP answer: the charset named by its content type (UTF-8, ISO-8859-1 or US-ASCII,
-// under their registered names and aliases); ISO-8859-1 when it names none or another.
+// under their registered names and aliases); ISO-8859-1 when it names none or another. A UTF-8
+// byte-order mark goes before both.
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 const aliases: Record<string, Charset> = {
@@ -33,7 +34,11 @@ function charsetOf(contentType: string | null): Charset {
   return (match && aliases[match[1].toLowerCase()]) || 'iso-8859-1';
 }
 
+const utf8Bom = [0xef, 0xbb, 0xbf];
+
+/** The body as text; a UTF-8 byte-order mark decides the encoding over the header, as browsers do. */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  if (utf8Bom.every((byte, index) => bytes[index] === byte)) return new TextDecoder('utf-8').decode(bytes);
   switch (charsetOf(contentType)) {
     case 'utf-8':
       return new TextDecoder('utf-8').decode(bytes);

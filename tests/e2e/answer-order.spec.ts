@@ -29,13 +29,16 @@ test('a refusal that arrives after a later accepted login leaves the user logged
   await app.expectTitle('Meus Veículos');
 });
 
-test('the start-up loads of My Vehicles answered in reverse order show the answer of the newest', async ({
+test('two full loads of My Vehicles answered in reverse order show the answer of the newest', async ({
   app,
   backend,
 }) => {
   const held = await backend.hold(urls.fullList);
   await app.openLoggedIn();
-  // The list state loads once when it is made, and the screen once more when it opens.
+  await expect.poll(() => held.length).toBe(1);
+  // A fresh My Vehicles from the drawer loads the list again while the launch's load is still out.
+  await app.expectTitle('Meus Veículos');
+  await app.openFromDrawer('Meus Veículos');
   await expect.poll(() => held.length).toBe(2);
   await answers.json(goodDevices.slice(2))(held[1]);
   await expect.poll(() => app.cardNames()).toEqual(['Kombi Três']);

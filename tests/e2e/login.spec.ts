@@ -23,12 +23,12 @@ function colourAtMiddle(page: Page): Promise<string> {
   });
 }
 
-test('a first launch shows a plain grey surface while the store is read, then the login screen', async ({
+test('a first launch shows a plain grey surface until the login screen is there, then the login screen', async ({
   page,
   backend,
 }) => {
-  // Capacitor Preferences loads its web implementation on the first read of the store.
-  const release = await backend.gate(/\/assets\/web-[^/]*\.js$/);
+  // The store is read at once; what the launch then waits for is the login screen's code.
+  const release = await backend.gate(/\/assets\/[^/]*(tela-widget|login)[^/]*\.js$/);
   await page.goto('/');
   await expect.poll(() => colourAtMiddle(page)).toBe('rgb(214, 214, 214)');
   await expect(page.locator('ion-app')).toHaveText('');

@@ -30,6 +30,7 @@ for (const [kind, text] of [
   ['a JSON string', '"dados"'],
   ['a JSON number', '7'],
   ['JSON null', 'null'],
+  ['an empty JSON object', '{}'],
 ] as const) {
   test(`a stored record that is ${kind} opens the login screen and is removed`, async ({ page }) => {
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, text] as const);

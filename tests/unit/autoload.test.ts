@@ -41,6 +41,8 @@ describe('AutoLoad', () => {
     ['text that is not JSON', '{"id":'],
     ['JSON that is not an object', '[1,2]'],
     ['a JSON string', '"dados"'],
+    ['an empty object', '{}'],
+    ['an empty object among blanks', ' {\n} '],
   ])('yields nothing for %s, and leaves no broken record behind', async (_case, stored) => {
     if (stored !== undefined) await store.set('dados', stored);
     expect(await new AutoLoad().getLog()).toBeNull();

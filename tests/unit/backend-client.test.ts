@@ -125,6 +125,8 @@ describe('response text', () => {
   const caminhao = 'Caminhão Baú';
   const latin1 = Buffer.from(caminhao, 'latin1');
   const utf8 = Buffer.from(caminhao, 'utf8');
+  const bom = Buffer.from([0xef, 0xbb, 0xbf]);
+  const bomUtf8 = Buffer.concat([bom, utf8]);
 
   it.each([
     ['UTF-8 bytes with charset=utf-8', utf8, 'application/json; charset=utf-8', caminhao],
@@ -136,6 +138,33 @@ describe('response text', () => {
     ['bytes 0x80-0x9F as their own code points', Buffer.from([0x80, 0x93]), 'text/plain', '\u0080\u0093'],
     ['non-ASCII bytes under US-ASCII', latin1, 'text/plain; charset=us-ascii', 'Caminh\uFFFDo Ba\uFFFD'],
     ['bad UTF-8 bytes', Buffer.from([0x41, 0xff, 0x42]), 'text/plain; charset=utf-8', 'A\uFFFDB'],
+    ['UTF-8 with its byte-order mark and no charset', bomUtf8, 'application/json', caminhao],
+    [
+      'UTF-8 with its byte-order mark under charset=iso-8859-1',
+      bomUtf8,
+      'text/plain; charset=iso-8859-1',
+      caminhao,
+    ],
+    [
+      'UTF-8 with its byte-order mark under charset=us-ascii',
+      bomUtf8,
+      'text/plain; charset=us-ascii',
+      caminhao,
+    ],
+    [
+      'UTF-8 with its byte-order mark under charset=utf-8',
+      bomUtf8,
+      'application/json; charset=utf-8',
+      caminhao,
+    ],
+    ['only a byte-order mark', bom, 'application/json', ''],
+    [
+      'a byte-order mark not at the start, under no charset',
+      Buffer.concat([latin1, bom]),
+      'text/plain',
+      `${caminhao}ï»¿`,
+    ],
+    ['the first two bytes of a byte-order mark', Buffer.from([0xef, 0xbb, 0x41]), 'text/plain', 'ï»A'],
   ])('decodes %s', async (_case, bytes, contentType, text) => {
     server.answer((_request, response) =>
       response.writeHead(200, { 'Content-Type': contentType }).end(bytes),

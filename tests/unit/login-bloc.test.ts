@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginBloc } from '../../src/bloc/LoginBloc';
-import { LoginState } from '../../src/bloc/LoginState';
+import { LoginState } from '../../src/bloc/login-state';
 import { setBackendUrl } from '../../src/platform/config';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
 import type { StreamEvent } from '../../src/platform/stream';
@@ -86,14 +86,14 @@ describe('start-up', () => {
     ['the empty text', '', LoginState.IDLE],
     ['a broken record', '{"id":', LoginState.IDLE],
     ['a record', RECORD, LoginState.SUCCESS],
-    ['an empty object', '{}', LoginState.SUCCESS],
+    ['an empty object', '{}', LoginState.IDLE],
   ])('with %s stored publishes the matching first state', async (_case, stored, expected) => {
     if (stored !== null) await store.set('dados', stored);
     expect(await startBloc()).toBe(expected);
   });
 
-  it('removes a broken record', async () => {
-    await store.set('dados', 'not json');
+  it.each(['not json', '{}', ' { } '])('removes the record %j, which names nobody', async (stored) => {
+    await store.set('dados', stored);
     await startBloc();
     expect(await store.get('dados')).toBeNull();
   });
@@ -169,6 +169,8 @@ describe('submit', () => {
     ['an unreachable server', () => setBackendUrl(closedUrl), UNREACHABLE],
     ['an answer that is not a JSON object', () => server.answer(json(200, '[7]')), UNREACHABLE],
     ['an answer that is not JSON', () => server.answer(json(200, '<html>')), UNREACHABLE],
+    ['an answer that is an empty object', () => server.answer(json(200, '{}')), REFUSED],
+    ['an answer that is an empty object among blanks', () => server.answer(json(200, ' {\n} ')), REFUSED],
     ['a store that refuses writes', () => replaceStore((store = new RefusingStore())), NOT_STORED],
   ])('for %s publishes its message then FAIL and stores nothing', async (_case, breakIt, message) => {
     await startBloc();

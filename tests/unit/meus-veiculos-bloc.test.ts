@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
+import { DeviceController } from '../../src/controller/DeviceController';
 import { setBackendUrl } from '../../src/platform/config';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
 import type { DeviceModel } from '../../src/model/DeviceModel';
@@ -142,6 +143,32 @@ describe('MeusVeiculosBloc', () => {
     expect(bloc.outFailure.value).toBeNull();
   });
 
+  it('tells the search text of the list it published, not of a load that lost or failed', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.outSearch.value).toBe('');
+    await bloc.search({ search: 'Fiat' });
+    expect(bloc.outSearch.value).toBe('Fiat');
+
+    const answers = holdAnswers();
+    const narrowed = bloc.search({ search: 'Van' });
+    const full = bloc.search();
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1](fullList);
+    await full;
+    answers[0]([{ name: 'Van 01' }]);
+    await narrowed;
+    expect(bloc.outSearch.value).toBe('');
+
+    server.answer(json(200, [{ name: 'Van 01' }]));
+    await bloc.search({ search: 'Van' });
+    server.answer(json(500, ''));
+    await bloc.load(() => new DeviceController().getDevices());
+    expect(bloc.outSearch.value).toBe('Van');
+
+    bloc.reset();
+    expect(bloc.outSearch.hasValue).toBe(false);
+  });
+
   it('fails without a list when the first load fails', async () => {
     server.answer(json(503, ''));
     const bloc = new MeusVeiculosBloc();
@@ -163,6 +190,19 @@ describe('MeusVeiculosBloc', () => {
     expect(names(bloc.outDevices.value)).toEqual(['Azul Van 01']);
   });
 
+  it.each([
+    ['the first showing takes the load the holder started; each later one loads afresh', false, [0, 1, 2]],
+    ['after a reset (a logout) every showing loads afresh', true, [1, 2, 3]],
+  ])('%s', async (_case, reset, expected) => {
+    const bloc = await loadedBloc();
+    if (reset) bloc.reset();
+    for (const count of expected) {
+      bloc.searchForShowing();
+      await expect.poll(() => server.paths.length).toBe(count);
+    }
+    expect(new Set(server.paths)).toEqual(new Set(['/api/user/7/devices/']));
+  });
+
   it('publishes nothing once disposed', async () => {
     const { bloc, answer, pending } = await loadedBlocLoading();
     bloc.dispose();
@@ -170,5 +210,53 @@ describe('MeusVeiculosBloc', () => {
     await pending;
     expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
     expect(bloc.outDevices.closed).toBe(true);
+  });
+});
+
+describe('MeusVeiculosBloc while a screen watches it', () => {
+  // Fake timers that also run at the real pace, so that the real server's answers still arrive.
+  beforeEach(
+    () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
+  );
+  afterEach(() => void vi.useRealTimers());
+  const interval = () => vi.advanceTimersByTimeAsync(30_000);
+
+  it('refreshes with the search text in force; a reload of the full list ends the narrowing', async () => {
+    const bloc = await loadedBloc();
+    await bloc.search({ search: 'Van' });
+    bloc.watch();
+    server.paths.length = 0;
+    await interval();
+    await expect.poll(() => server.paths).toEqual(['/api/user/7/devices/Van']);
+
+    await bloc.load(() => new DeviceController().getDevices());
+    server.paths.length = 0;
+    await interval();
+    await expect.poll(() => server.paths).toEqual(['/api/user/7/devices/']);
+  });
+
+  it('keeps its list and reports no failure when an automatic refresh fails', async () => {
+    const bloc = await loadedBloc();
+    bloc.watch();
+    server.answer(json(500, ''));
+    await interval();
+    await expect.poll(() => bloc.outRefreshStatus.value?.live).toBe(true);
+    expect(server.paths).toEqual(['/api/user/7/devices/']);
+    expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(bloc.outFailure.value).toBeNull();
+  });
+
+  it('refreshes no more after reset, and drops the answer of a refresh under way', async () => {
+    const bloc = await loadedBloc();
+    const leave = bloc.watch();
+    const answers = holdAnswers();
+    await interval();
+    await expect.poll(() => answers.length).toBe(1);
+    bloc.reset();
+    answers[0](fullList);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    leave();
+    expect(answers.length).toBe(1);
+    expect(bloc.outDevices.hasValue).toBe(false);
   });
 });

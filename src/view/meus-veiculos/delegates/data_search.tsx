@@ -7,7 +7,7 @@ import { VirtualList } from '../../../platform/virtual-list';
 import type { DeviceModel } from '../../../model/DeviceModel';
 import { Icon } from '../../icon';
 import { Centred } from '../widgets/centred';
-import './data_search.css';
+import './data-search.css';
 
 export const searchTexts = {
   none: 'Nenhuma veículo encontrado!',

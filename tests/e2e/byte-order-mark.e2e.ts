@@ -1,0 +1,25 @@
+import { users } from './demo-fleet';
+import { goodDevices, names } from './fault-cases';
+import { answers, expect, test, urls } from './fixture';
+
+const bom = Buffer.from([0xef, 0xbb, 0xbf]);
+const withBom = (value: unknown) => Buffer.concat([bom, Buffer.from(JSON.stringify(value), 'utf8')]);
+
+// The mark decides over whatever the header says, or does not say.
+for (const contentType of ['application/json', 'application/json; charset=iso-8859-1']) {
+  test.describe(`UTF-8 with a byte-order mark, sent as ${contentType}`, () => {
+    test('a good login logs in and stores the record without the mark', async ({ app, backend }) => {
+      await backend.answer(urls.login, answers.body(withBom(users.demo.login), contentType));
+      await app.logIn();
+      await app.expectTitle('Meus Veículos');
+      expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
+    });
+
+    test('a good list shows its cards with their accents', async ({ app, backend, page }) => {
+      await backend.answer(urls.fullList, answers.body(withBom(goodDevices), contentType));
+      await app.openLoggedIn();
+      for (const name of names(goodDevices)) await expect(app.card(name)).toBeVisible();
+      await expect(page.getByText('Não foi possível carregar os veículos.')).toHaveCount(0);
+    });
+  });
+}

@@ -1,0 +1,53 @@
+// What a launch sends and shows on its way to the first screen.
+import type { Page } from '@playwright/test';
+import { users } from './demo-fleet';
+import { expect, test, urls, type App } from './fixture';
+
+const fullList = `/api/user/${users.demo.login.id}/devices/`;
+
+/** Records the class names of every element that starts a page transition from now on. */
+async function recordTransitions(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    (window as unknown as { moved: string[] }).moved = moved;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      if (this.classList.contains('ion-page')) moved.push(this.className);
+      return animate.apply(this, args);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { moved: string[] }).moved]);
+}
+
+for (const [launch, open] of [
+  ['with a stored login', (app: App) => app.openLoggedIn()],
+  ['through the login screen', (app: App) => app.logIn()],
+] as const) {
+  test(`a launch ${launch} sends one list request, and that answer is the list on screen`, async ({
+    app,
+    backend,
+  }) => {
+    const paths = backend.paths(urls.devices);
+    await open(app);
+    await app.expectTitle('Meus Veículos');
+    await expect(app.cards.first()).toContainText(users.demo.devices[0].endereco!);
+    await app.settled();
+    expect(paths).toEqual([fullList]);
+  });
+}
+
+test('the first screen stands on the start surface at once; later screens keep their transition', async ({
+  app,
+  page,
+}) => {
+  const transitions = await recordTransitions(page);
+  await app.openLoggedIn();
+  await app.expectTitle('Meus Veículos');
+  await expect(app.cards.first()).toBeVisible();
+  await app.settled();
+  expect(await transitions()).toEqual([]);
+
+  await app.openScreen('Ajuda');
+  await app.settled();
+  expect(await transitions()).not.toEqual([]);
+});

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { goodDevices } from './fault-cases';
+import { answers, expect, test, urls, type Answer } from './fixture';
+
+const loadFailed = 'Não foi possível carregar os veículos.';
+const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
+
+const failures: [string, Answer][] = [
+  ['connection refused', answers.refused],
+  ['status 500', answers.status(500)],
+  ['an object instead of an array', answers.json({ devices: goodDevices })],
+];
+
+for (const [fault, answer] of failures) {
+  test(`after a first list answered with ${fault}, the general map offers a retry instead of spinning`, async ({
+    app,
+    backend,
+    page,
+  }) => {
+    let failing = true;
+    await backend.answer(urls.fullList, (route) =>
+      failing ? answer(route) : answers.json(goodDevices)(route),
+    );
+    await app.openLoggedIn();
+    await expect(page.getByText(loadFailed)).toBeVisible();
+
+    await app.openScreen('Mapa Geral');
+    const map = app.shown;
+    await expect(map.getByText(loadFailed)).toBeVisible();
+    await expect(app.spinners).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
+
+    failing = false;
+    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
+    await expect(pins(page)).toHaveCount(goodDevices.length);
+    await expect(map.getByText(loadFailed)).toHaveCount(0);
+  });
+}
