@@ -1,9 +1,11 @@
 import { eye, key, speedometer } from 'ionicons/icons';
+import { openLoaded } from '../../platform/lazy-load';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
 import { Icon } from '../icon';
+import { loadInfoVeiculo } from '../screens';
 import { TopCard } from './widgets/top-card';
 import './list-devices-widget.css';
 
@@ -58,6 +60,8 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
 async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
   // The info screen carries the map, so it is loaded only when a vehicle is opened.
-  const { InfoVeiculo } = await import('../info-veiculo/tela-widget');
-  await navigation.push(() => <InfoVeiculo device={device} />);
+  await openLoaded(async () => {
+    const InfoVeiculo = await loadInfoVeiculo();
+    await navigation.push(() => <InfoVeiculo device={device} />);
+  });
 }
