@@ -43,7 +43,7 @@ const screens: Screen[] = [
   },
   {
     name: 'My Vehicles after a login',
-    files: /^(meus-veiculos-tela|layout)-/,
+    files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
     open: async (page) => {
       await logIn(page);
       await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
@@ -51,7 +51,7 @@ const screens: Screen[] = [
   },
   {
     name: 'My Vehicles at a launch',
-    files: /^(meus-veiculos-tela|layout)-/,
+    files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
     open: openMyVehicles,
   },
   {
