@@ -8,6 +8,8 @@ import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { CardList } from './card-list';
+import { FiltroBusca } from './widgets/filtro-busca';
+import { FiltroChips } from './widgets/filtro-chips';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
@@ -47,7 +49,13 @@ export function MeusVeiculos() {
       <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });
+  const belowBar = (
+    <>
+      <FiltroChips />
+      <FiltroBusca />
+    </>
+  );
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
 }
 MeusVeiculos.routeName = '/meus-veiculos' as const;
 MeusVeiculos.pageName = 'Meus Veículos' as const;
