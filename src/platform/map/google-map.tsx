@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { APIProvider, Map as GoogleMapCanvas, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useRef } from 'react';
-import { googleMapsApiKey } from '../config';
+import { googleMapsApiKey, googleMapsMapId } from '../config';
 import {
   clusterCountText,
   clusterSize,
@@ -9,20 +9,32 @@ import {
   MarkerClusters,
   type MarkerCluster,
 } from './clusters';
+import { retryGoogleMaps, useGoogleMaps } from './google-loader';
+import { googlePins, type GooglePin } from './google-pins';
 import { infoWindowContent } from './info-window';
+import { MapFailure } from './map-failure';
 import { MarkerSet } from './marker-sync';
 import type { MapMarker, MapType, MapViewProps } from './types';
 
 const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
 
-/** Google Maps, used when the build carries an API key. */
-export default function GoogleMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+/** Google Maps, used when the build carries an API key; a script that fails or a refused key is told. */
+export default function GoogleMap(props: MapViewProps) {
+  const status = useGoogleMaps();
+  if (status === 'failed') return <MapFailure onRetry={retryGoogleMaps} />;
+  return status === 'ready' ? <GoogleMapReady {...props} /> : <div className="map-view-canvas" />;
+}
+
+function GoogleMapReady({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
   return (
     <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
       <GoogleMapCanvas
         className="map-view-canvas"
         defaultCenter={center}
         defaultZoom={zoom}
+        defaultHeading={0}
+        defaultTilt={0}
+        mapId={googleMapsMapId || undefined}
         mapTypeId={mapTypeIds[mapType]}
         gestureHandling="greedy"
       >
@@ -55,17 +67,18 @@ class GoogleMarkerView {
   private openId: string | null = null;
   private all: readonly MapMarker[] = [];
   private clusters: MarkerClusters | null = null;
-  private clusterMarkers: google.maps.Marker[] = [];
+  private clusterPins: GooglePin[] = [];
   private readonly idle: google.maps.MapsEventListener;
-  private readonly markers = new MarkerSet<google.maps.Marker>({
+  private readonly pins = googlePins(googleMapsMapId);
+  private readonly markers = new MarkerSet<GooglePin>({
     create: (marker) => this.createMarker(marker),
     update: (native, marker) => {
-      native.setPosition(marker.position);
+      this.pins.move(native, marker.position);
       if (this.openId === marker.id) this.infoWindow.setContent(infoWindowContent(marker));
     },
-    add: (natives) => natives.forEach((native) => native.setMap(this.map)),
+    add: (natives) => this.pins.show(natives, this.map),
     remove: (natives) => {
-      natives.forEach((native) => native.setMap(null));
+      this.pins.show(natives, null);
       if (this.openId !== null && !this.markers.markerOf(this.openId)) this.infoWindow.close();
     },
   });
@@ -100,66 +113,38 @@ class GoogleMarkerView {
     const zoom = this.map.getZoom();
     // Before its first frame the map knows no bounds yet; its first idle draws.
     if (!bounds || zoom === undefined) return;
-    const { west, south, east, north } = paddedBounds(bounds.toJSON());
-    const view = this.clusters.viewOf({ west, south, east, north }, zoom);
+    const view = this.clusters.viewOf(paddedBounds(bounds.toJSON()), zoom);
     this.markers.apply(view.pins);
     this.showClusters(view.clusters);
   }
 
   private showClusters(clusters: readonly MarkerCluster[]): void {
-    for (const native of this.clusterMarkers) native.setMap(null);
-    this.clusterMarkers = clusters.map((cluster) => this.clusterMarker(cluster));
+    this.pins.show(this.clusterPins, null);
+    this.clusterPins = clusters.map((cluster) =>
+      this.pins.createCluster(
+        cluster.position,
+        { text: clusterCountText(cluster.count), size: clusterSize(cluster.count) },
+        () => {
+          this.map.setCenter(cluster.position);
+          this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1);
+        },
+      ),
+    );
+    this.pins.show(this.clusterPins, this.map);
   }
 
-  private createMarker(marker: MapMarker): google.maps.Marker {
-    const native = new google.maps.Marker({ position: marker.position });
-    native.addListener('click', () => {
+  private createMarker(marker: MapMarker): GooglePin {
+    const native = this.pins.create(marker.position, () => {
       this.openId = marker.id;
       this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
       this.infoWindow.open({ anchor: native, map: this.map });
     });
     return native;
   }
-
-  /** A round badge with the count; a tap zooms in until the cluster falls apart. */
-  private clusterMarker(cluster: MarkerCluster): google.maps.Marker {
-    const native = new google.maps.Marker({
-      map: this.map,
-      position: cluster.position,
-      label: { text: clusterCountText(cluster.count), color: '#ffffff', fontSize: '12px' },
-      icon: clusterIcon(clusterSize(cluster.count)),
-      title: clusterCountText(cluster.count),
-      zIndex: google.maps.Marker.MAX_ZINDEX + cluster.count,
-    });
-    native.addListener('click', () => {
-      const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
-      this.map.setCenter(cluster.position);
-      this.map.setZoom(zoom);
-    });
-    return native;
-  }
-}
-
-const clusterColours = { small: '#4caf50', medium: '#ff9800', large: '#f44336' } as const;
-
-function clusterIcon(size: keyof typeof clusterColours): google.maps.Symbol {
-  return {
-    path: google.maps.SymbolPath.CIRCLE,
-    scale: 16,
-    fillColor: clusterColours[size],
-    fillOpacity: 0.85,
-    strokeColor: '#ffffff',
-    strokeWeight: 2,
-  };
 }
 
 /** The bounds with a quarter of their size added on every side, so that a short pan finds its pins. */
-function paddedBounds({
-  west,
-  south,
-  east,
-  north,
-}: google.maps.LatLngBoundsLiteral): google.maps.LatLngBoundsLiteral {
+function paddedBounds({ west, south, east, north }: google.maps.LatLngBoundsLiteral) {
   const width = (east >= west ? east - west : east + 360 - west) / 4;
   const height = (north - south) / 4;
   return { west: west - width, south: south - height, east: east + width, north: north + height };
