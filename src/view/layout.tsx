@@ -18,7 +18,15 @@ import { TopBar } from './top-bar';
 export const _backgroundColor = grey.shades[300];
 const background = { '--background': _backgroundColor } as CSSProperties;
 
-function SimplePage({ content, pageName }: { content: ReactNode; pageName: string }) {
+function SimplePage({
+  content,
+  pageName,
+  under,
+}: {
+  content: ReactNode;
+  pageName: string;
+  under?: ReactNode;
+}) {
   const back = (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={() => void navigation.pop()}>
@@ -28,7 +36,7 @@ function SimplePage({ content, pageName }: { content: ReactNode; pageName: strin
   );
   return (
     <IonPage>
-      <TopBar title={pageName} start={back} />
+      <TopBar title={pageName} start={back} under={under} />
       <IonContent style={background}>{content}</IonContent>
     </IonPage>
   );
@@ -44,10 +52,12 @@ function FullPage({
   content,
   pageName,
   dataUser,
+  under,
 }: {
   content: ReactNode;
   pageName: string;
   dataUser: DataUser;
+  under?: ReactNode;
 }) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
@@ -78,7 +88,13 @@ function FullPage({
         <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />
       </IonMenu>
       <div id={`${menuId}-content`} className="ion-page">
-        <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />
+        <TopBar
+          title={pageName}
+          titleColor={frameAutoLoad().verifyTextTheme()}
+          start={start}
+          end={end}
+          under={under}
+        />
         <IonContent style={background}>{content}</IonContent>
       </div>
     </IonPage>
@@ -107,13 +123,17 @@ type DataUser = Readonly<Record<string, unknown>>;
 
 export const Layout = {
   /** The full frame of My Vehicles: top bar with menu and search, and the side drawer. */
-  getLayout(content: ReactNode, pageName: string, { dataUser }: { dataUser: DataUser }) {
-    return <FullPage content={content} pageName={pageName} dataUser={dataUser} />;
+  getLayout(
+    content: ReactNode,
+    pageName: string,
+    { dataUser, under }: { dataUser: DataUser; under?: ReactNode },
+  ) {
+    return <FullPage content={content} pageName={pageName} dataUser={dataUser} under={under} />;
   },
 
   /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */
-  getLayoutSimple(content: ReactNode, pageName: string) {
-    return <SimplePage content={content} pageName={pageName} />;
+  getLayoutSimple(content: ReactNode, pageName: string, under?: ReactNode) {
+    return <SimplePage content={content} pageName={pageName} under={under} />;
   },
 
   /** Reloads the vehicle list for the search text, without waiting for it. */

@@ -9,11 +9,14 @@ export function TopBar({
   titleColor,
   start,
   end,
+  under,
 }: {
   title: string;
   titleColor?: string;
   start?: ReactNode;
   end?: ReactNode;
+  /** Lines that stay under the bar while the content scrolls. */
+  under?: ReactNode;
 }) {
   const autoLoad = frameAutoLoad();
   const colours = {
@@ -28,6 +31,7 @@ export function TopBar({
         <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
         {end}
       </IonToolbar>
+      {under}
     </IonHeader>
   );
 }

@@ -7,6 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { LiveStatus } from '../live/live-status';
 import { CardList } from './card-list';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
@@ -46,7 +47,7 @@ export function MeusVeiculos() {
       <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, under: <LiveStatus /> });
 }
 MeusVeiculos.routeName = '/meus-veiculos' as const;
 MeusVeiculos.pageName = 'Meus Veículos' as const;
