@@ -5,22 +5,33 @@ import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
+import { hideSplashAfterPaint } from './platform/splash';
+import { useStatusBar, type BarLook } from './platform/status-bar';
 import { loadLogin, loadMeusVeiculos } from './view/screens';
+
+// The grey surface is empty: there is nothing for the first screen to move in over, so it stands there at
+// once. Every later navigation keeps its transition.
+const firstScreen = { animated: false };
 
 async function leaveFor(state: LoginState): Promise<void> {
   if (state !== LoginState.SUCCESS) {
     const Login = await loadLogin();
-    return navigation.replace(() => <Login />);
+    return navigation.replace(() => <Login />, firstScreen);
   }
   // The vehicle list starts loading while the screen's code is still on its way.
   getBloc(MeusVeiculosBloc);
   const MeusVeiculos = await loadMeusVeiculos();
-  return navigation.replace(() => <MeusVeiculos />);
+  return navigation.replace(() => <MeusVeiculos />, firstScreen);
 }
+
+/** The start surface's grey (app.css), with the splash screen's dark status bar icons. */
+const startBar: BarLook = { colour: '#D6D6D6', icons: 'dark' };
 
 /** The first screen of a launch: a plain grey surface until the login state is known. */
 export function Start() {
   const [bloc] = useState(() => getBloc(LoginBloc));
+  useStatusBar(startBar);
+  useEffect(hideSplashAfterPaint, []);
   useEffect(() => {
     let left = false;
     const subscription = bloc.outState.events.subscribe((event) => {

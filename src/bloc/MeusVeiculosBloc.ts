@@ -10,20 +10,23 @@ import { RefreshScheduler, type RefreshOutcome, type RefreshStatus } from './ref
 export class MeusVeiculosBloc extends BlocBase {
   private readonly devices = new LatestStream<DeviceModel[]>();
   private readonly failure = new LatestStream<Error | null>();
+  private readonly searchText = new LatestStream<string>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
+  // The full load started when the holder is made is the one the first showing of the list shows.
+  private startLoadUnclaimed = true;
   private loadsUnderWay = 0;
-  // The search text of the list on screen: automatic refreshes keep a narrowed list narrowed.
-  private searchInForce: string | null = null;
   private readonly scheduler: RefreshScheduler;
 
   constructor({ presence = devicePresence(), intervalMs = refreshIntervalMs }: RefreshSettings = {}) {
     super();
+    // An automatic refresh keeps a narrowed list narrowed.
+    const refresh = (search = this.searchText.value ?? '') =>
+      this.run(() => this.controller.getDevices({ search }), search, true);
     this.scheduler = new RefreshScheduler({
       intervalMs,
       presence,
-      refresh: () =>
-        this.run(() => this.controller.getDevices({ search: this.searchInForce }), this.searchInForce, true),
+      refresh: () => refresh(),
       busy: () => this.loadsUnderWay > 0,
     });
     void this.search();
@@ -39,6 +42,11 @@ export class MeusVeiculosBloc extends BlocBase {
     return this.failure;
   }
 
+  /** The search text that narrowed the published list; "" for the full list. */
+  get outSearch(): LatestStream<string> {
+    return this.searchText;
+  }
+
   /** When the list on screen was loaded, and whether it may be old; for the line under the top bar. */
   get outRefreshStatus(): LatestStream<RefreshStatus> {
     return this.scheduler.outStatus;
@@ -49,6 +57,15 @@ export class MeusVeiculosBloc extends BlocBase {
   /** Loads the list for the search text; none, null and "" all load the full list. */
   search({ search }: { search?: string | null } = {}): Promise<void> {
     return this.load(() => this.controller.getDevices({ search }), search);
+  }
+
+  /** A showing of the list opens: a fresh full load, unless the holder's own first load is still unclaimed. */
+  searchForShowing(): void {
+    if (this.startLoadUnclaimed) {
+      this.startLoadUnclaimed = false;
+      return;
+    }
+    void this.search();
   }
 
   /**
@@ -70,10 +87,11 @@ export class MeusVeiculosBloc extends BlocBase {
   /** Forgets the list, every load under way and the refreshes, so that the next user never sees them. */
   reset(): void {
     this.newestLoad++;
-    this.searchInForce = null;
+    this.startLoadUnclaimed = false;
     this.scheduler.stop();
     this.devices.clear();
     this.failure.clear();
+    this.searchText.clear();
   }
 
   // An automatic refresh that fails keeps the list and reports nothing: only the user's loads do.
@@ -87,7 +105,7 @@ export class MeusVeiculosBloc extends BlocBase {
     try {
       const devices = await fetchDevices();
       if (ticket !== this.newestLoad) return 'superseded';
-      this.searchInForce = search;
+      this.searchText.add(search ?? '');
       this.setDevices(devices);
       this.failure.add(null);
       this.scheduler.published();
@@ -113,6 +131,7 @@ export class MeusVeiculosBloc extends BlocBase {
     this.scheduler.dispose();
     this.devices.close();
     this.failure.close();
+    this.searchText.close();
   }
 }
 

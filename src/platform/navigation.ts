@@ -8,7 +8,7 @@ export type Screen = () => ReactElement;
 export type RouteTable = ReadonlyMap<string, () => Promise<ComponentType>>;
 
 interface NavElement {
-  push(component: Screen): Promise<boolean>;
+  push(component: Screen, props?: undefined, options?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: Screen): Promise<boolean>;
   removeIndex(index: number): Promise<boolean>;
@@ -42,10 +42,13 @@ class Navigator {
     await this.push(await this.resolve(name));
   }
 
-  /** Puts the new screen in the place of the top one, which goes once the new one has entered. */
-  async replace(screen: Screen): Promise<void> {
+  /**
+   * Puts the new screen in the place of the top one, which goes once the new one has entered; with
+   * `animated: false` the new screen stands there at once, without its entrance transition.
+   */
+  async replace(screen: Screen, { animated = true }: { animated?: boolean } = {}): Promise<void> {
     const nav = this.element();
-    await nav.push(screen);
+    await nav.push(screen, undefined, animated ? undefined : { animated: false });
     await nav.removeIndex(this.depth - 1);
   }
 

@@ -18,15 +18,14 @@ import { TopBar } from './top-bar';
 export const _backgroundColor = grey.shades[300];
 const background = { '--background': _backgroundColor } as CSSProperties;
 
-function SimplePage({
-  content,
-  pageName,
-  under,
-}: {
+interface FrameProps {
   content: ReactNode;
   pageName: string;
-  under?: ReactNode;
-}) {
+  /** Lines between the top bar and the content, which stay in place while the content scrolls. */
+  belowBar?: ReactNode;
+}
+
+function SimplePage({ content, pageName, belowBar }: FrameProps) {
   const back = (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={() => void navigation.pop()}>
@@ -36,7 +35,8 @@ function SimplePage({
   );
   return (
     <IonPage>
-      <TopBar title={pageName} start={back} under={under} />
+      <TopBar title={pageName} start={back} />
+      {belowBar}
       <IonContent style={background}>{content}</IonContent>
     </IonPage>
   );
@@ -48,17 +48,7 @@ function VehicleSearch({ close }: { close: ClosePage<string> }) {
 
 let fullPages = 0;
 
-function FullPage({
-  content,
-  pageName,
-  dataUser,
-  under,
-}: {
-  content: ReactNode;
-  pageName: string;
-  dataUser: DataUser;
-  under?: ReactNode;
-}) {
+function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { dataUser: DataUser }) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
   const [shown, page] = useShownInStack();
@@ -88,13 +78,8 @@ function FullPage({
         <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />
       </IonMenu>
       <div id={`${menuId}-content`} className="ion-page">
-        <TopBar
-          title={pageName}
-          titleColor={frameAutoLoad().verifyTextTheme()}
-          start={start}
-          end={end}
-          under={under}
-        />
+        <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />
+        {belowBar}
         <IonContent style={background}>{content}</IonContent>
       </div>
     </IonPage>
@@ -126,14 +111,14 @@ export const Layout = {
   getLayout(
     content: ReactNode,
     pageName: string,
-    { dataUser, under }: { dataUser: DataUser; under?: ReactNode },
+    { dataUser, belowBar }: { dataUser: DataUser; belowBar?: ReactNode },
   ) {
-    return <FullPage content={content} pageName={pageName} dataUser={dataUser} under={under} />;
+    return <FullPage content={content} pageName={pageName} belowBar={belowBar} dataUser={dataUser} />;
   },
 
   /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */
-  getLayoutSimple(content: ReactNode, pageName: string, under?: ReactNode) {
-    return <SimplePage content={content} pageName={pageName} under={under} />;
+  getLayoutSimple(content: ReactNode, pageName: string, { belowBar }: { belowBar?: ReactNode } = {}) {
+    return <SimplePage content={content} pageName={pageName} belowBar={belowBar} />;
   },
 
   /** Reloads the vehicle list for the search text, without waiting for it. */

@@ -1,5 +1,6 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useStatusBar } from '../platform/status-bar';
 import { frameAutoLoad } from './frame-autoload';
 import './top-bar.css';
 
@@ -9,18 +10,17 @@ export function TopBar({
   titleColor,
   start,
   end,
-  under,
 }: {
   title: string;
   titleColor?: string;
   start?: ReactNode;
   end?: ReactNode;
-  /** Lines that stay under the bar while the content scrolls. */
-  under?: ReactNode;
 }) {
   const autoLoad = frameAutoLoad();
+  const background = autoLoad.verifyTheme().main;
+  useStatusBar({ colour: background, icons: 'light' });
   const colours = {
-    '--background': autoLoad.verifyTheme().main,
+    '--background': background,
     '--color': autoLoad.verifyTextTheme(),
     '--min-height': '50px',
   } as CSSProperties;
@@ -31,7 +31,6 @@ export function TopBar({
         <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
         {end}
       </IonToolbar>
-      {under}
     </IonHeader>
   );
 }

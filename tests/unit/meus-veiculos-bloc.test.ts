@@ -143,6 +143,32 @@ describe('MeusVeiculosBloc', () => {
     expect(bloc.outFailure.value).toBeNull();
   });
 
+  it('tells the search text of the list it published, not of a load that lost or failed', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.outSearch.value).toBe('');
+    await bloc.search({ search: 'Fiat' });
+    expect(bloc.outSearch.value).toBe('Fiat');
+
+    const answers = holdAnswers();
+    const narrowed = bloc.search({ search: 'Van' });
+    const full = bloc.search();
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1](fullList);
+    await full;
+    answers[0]([{ name: 'Van 01' }]);
+    await narrowed;
+    expect(bloc.outSearch.value).toBe('');
+
+    server.answer(json(200, [{ name: 'Van 01' }]));
+    await bloc.search({ search: 'Van' });
+    server.answer(json(500, ''));
+    await bloc.load(() => new DeviceController().getDevices());
+    expect(bloc.outSearch.value).toBe('Van');
+
+    bloc.reset();
+    expect(bloc.outSearch.hasValue).toBe(false);
+  });
+
   it('fails without a list when the first load fails', async () => {
     server.answer(json(503, ''));
     const bloc = new MeusVeiculosBloc();
@@ -162,6 +188,19 @@ describe('MeusVeiculosBloc', () => {
     server.answer(json(200, [{ name: 'Azul Van 01' }]));
     await bloc.search();
     expect(names(bloc.outDevices.value)).toEqual(['Azul Van 01']);
+  });
+
+  it.each([
+    ['the first showing takes the load the holder started; each later one loads afresh', false, [0, 1, 2]],
+    ['after a reset (a logout) every showing loads afresh', true, [1, 2, 3]],
+  ])('%s', async (_case, reset, expected) => {
+    const bloc = await loadedBloc();
+    if (reset) bloc.reset();
+    for (const count of expected) {
+      bloc.searchForShowing();
+      await expect.poll(() => server.paths.length).toBe(count);
+    }
+    expect(new Set(server.paths)).toEqual(new Set(['/api/user/7/devices/']));
   });
 
   it('publishes nothing once disposed', async () => {

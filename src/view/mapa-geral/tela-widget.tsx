@@ -7,7 +7,7 @@ export function MapaGeral() {
   return Layout.getLayoutSimple(
     <MapGoogle lat={-12.838103333333} lng={-38.467986111111} zoom={6} />,
     MapaGeral.pageName,
-    <LiveStatus />,
+    { belowBar: <LiveStatus /> },
   );
 }
 MapaGeral.routeName = '/mapa-geral' as const;

@@ -1,41 +1,43 @@
-import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { FiltroBloc } from '../../bloc/FiltroBloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
+import type { DeviceModel } from '../../model/DeviceModel';
+import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
+import { cardListTexts } from './card-list-texts';
+import { ListLoadFailed } from './list-load-failed';
 import { Centred } from './widgets/centred';
-
-export const cardListTexts = {
-  empty: 'Nenhum dispositivo encontrado!',
-  loadFailed: 'Não foi possível carregar os veículos.',
-  retry: 'Tentar novamente',
-  updateFailed: 'Não foi possível atualizar os veículos.',
-} as const;
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
   const devices = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
-  if (devices?.kind === 'data') {
-    if (devices.value.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
-    return <VirtualList items={devices.value} row={(device) => <ListDevices device={device} />} />;
+  const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
+  if (shown) {
+    if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
+    if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
+    return <VirtualList items={shown.inState} row={(device) => <ListDevices device={device} />} />;
   }
-  if (failure?.kind === 'data' && failure.value) {
-    return (
-      <Centred>
-        {cardListTexts.loadFailed}
-        <IonButton onClick={retry}>{cardListTexts.retry}</IonButton>
-      </Centred>
-    );
-  }
+  if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (
     <Centred>
       <IonSpinner />
     </Centred>
   );
+}
+
+/** The published list, and those of its vehicles in the state the user chose. */
+function useShownDevices(all: DeviceModel[] | undefined) {
+  const [filtroBloc] = useState(() => getBloc(FiltroBloc));
+  const chosen = useLatest(filtroBloc.outFiltro);
+  const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  return useMemo(() => all && { all, inState: filterByStatus(all, filter) }, [all, filter]);
 }
 
 /** A failed reload or search leaves the list on screen and says so briefly. */

@@ -9,13 +9,16 @@ import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
 import { CardList } from './card-list';
+import { FiltroBusca } from './widgets/filtro-busca';
+import { FiltroChips } from './widgets/filtro-chips';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
   const [screen] = useState(() => {
-    // A full load starts with the screen's state, before the screen is first drawn.
+    // A full load starts with the screen's state, before the screen is first drawn (at launch, the one
+    // the list state started as it was made).
     const bloc = getBloc(MeusVeiculosBloc);
-    void bloc.search();
+    bloc.searchForShowing();
     return { bloc, controller: new DeviceController(), autoLoad: new AutoLoad() };
   });
   const [dataUser, setDataUser] = useState<JsonObject>({});
@@ -47,7 +50,14 @@ export function MeusVeiculos() {
       <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, under: <LiveStatus /> });
+  const belowBar = (
+    <>
+      <FiltroChips />
+      <FiltroBusca />
+      <LiveStatus />
+    </>
+  );
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
 }
 MeusVeiculos.routeName = '/meus-veiculos' as const;
 MeusVeiculos.pageName = 'Meus Veículos' as const;
