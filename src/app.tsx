@@ -13,7 +13,9 @@ import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import type { AutoLoad } from './autoload';
 import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
+import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
+import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
 
@@ -34,7 +36,9 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
   useEffect(() => {
     document.title = autoLoad.title;
     const stopBackHandling = startBackHandling(navigation);
+    const stopFollowing = followOtherWindows();
     return () => {
+      stopFollowing();
       stopBackHandling();
       disposeBlocs();
     };
@@ -47,6 +51,7 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
     <IonApp>
       <ErrorScreen>
         <IonNav ref={attach} root={home} />
+        <LoadFailureNotice />
       </ErrorScreen>
     </IonApp>
   );

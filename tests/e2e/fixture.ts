@@ -29,7 +29,9 @@
  * and locators: app.shown (the screen on top), app.cards, app.card(text), app.list (My Vehicles' scrolling
  * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones).
  * `states` opens the states that several suites start from (the logout dialog, the search page, …);
- * `colourBehind(text)` is the colour a person sees behind a text.
+ * Another tab of the same context: `appFor(await context.newPage())`, and `pageErrors(tab)` to check it.
+ * `colourBehind(text)` is the colour a person sees behind a text; `settledCamera(page)` where the Leaflet
+ * map has come to rest.
  *
  * `backend` answers the app's requests at the HTTP layer (`urls` names them). Every JSON answer of
  * `answers` carries `application/json; charset=utf-8`, as the backend does: without a charset the app
@@ -100,6 +102,16 @@ export function colourBehind(text: Locator): Promise<string> {
     }
     return '';
   });
+}
+
+/** Where the Leaflet map has been panned to, once it has come to rest. */
+export async function settledCamera(page: Page): Promise<string> {
+  const pane = page.locator('.leaflet-map-pane');
+  let last = '';
+  await expect
+    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
+    .toBe(true);
+  return last;
 }
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -286,7 +298,8 @@ function makeBackend(page: Page): Backend {
 
 function makeApp(page: Page, allowedErrors: RegExp[]): App {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
-  const cards = page.getByRole('article');
+  // The cards stay on screen, though hidden from assistive technology, under an open drawer or dialog.
+  const cards = page.getByRole('article', { includeHidden: true });
   const drawer = page.locator('ion-menu.show-menu');
   const app: App = {
     async openLoggedIn(usuario = 'demo') {
@@ -407,17 +420,33 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
   return app;
 }
 
+/**
+ * The uncaught errors, unhandled rejections and console errors of a page from now on, but Chromium's own
+ * "Failed to load resource" lines. The fixture checks its own page; a test checks the other tabs it opens.
+ */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** The app in another tab that a test opens itself (`context.newPage()`). */
+export async function appFor(page: Page): Promise<App> {
+  await page.addInitScript(trackTransitions);
+  await page.route(urls.tiles, (route) => route.abort());
+  return makeApp(page, []);
+}
+
 export const test = base.extend<{ app: App; backend: Backend; allowedErrors: RegExp[] }>({
   // Playwright reads a fixture's dependencies from its first parameter: this one has none.
   // eslint-disable-next-line no-empty-pattern
   allowedErrors: async ({}, provide) => provide([]),
   page: async ({ page, allowedErrors }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-        errors.push(`console: ${message.text()}`);
-    });
+    const errors = pageErrors(page);
     await page.addInitScript(trackTransitions);
     await page.route(urls.tiles, (route) => route.abort());
     await provide(page);

@@ -2,23 +2,13 @@ import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { users, vehicles } from './demo-fleet';
-import { answers, expect, storageKey, test, urls, type App, type Backend } from './fixture';
+import { answers, expect, settledCamera, storageKey, test, urls, type App, type Backend } from './fixture';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const popup = (page: Page) => page.locator('.leaflet-popup-content');
 const attribution = (page: Page) => page.locator('.leaflet-control-attribution');
 const mapButton = (page: Page) => page.getByRole('button', { name: 'Alternar tipo de mapa' });
 const mapSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey('map-save'));
-
-/** Where the map has been panned to, once it has come to rest. */
-async function settledCamera(page: Page): Promise<string> {
-  const pane = page.locator('.leaflet-map-pane');
-  let last = '';
-  await expect
-    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
-    .toBe(true);
-  return last;
-}
 
 async function openGeneralMap(app: App): Promise<void> {
   await app.openLoggedIn();

@@ -1,4 +1,5 @@
 import { Layout } from '../layout';
+import { LiveStatus } from '../live/live-status';
 import { MapGoogle } from '../map-google';
 
 /** Every vehicle of the current list on one map, around a fixed point of Bahia. */
@@ -6,6 +7,7 @@ export function MapaGeral() {
   return Layout.getLayoutSimple(
     <MapGoogle lat={-12.838103333333} lng={-38.467986111111} zoom={6} />,
     MapaGeral.pageName,
+    { belowBar: <LiveStatus /> },
   );
 }
 MapaGeral.routeName = '/mapa-geral' as const;

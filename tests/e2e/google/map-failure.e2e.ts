@@ -1,9 +1,11 @@
+import { loadRetryDelaysMs } from '../../../src/platform/lazy-load';
 import { mapTexts } from '../../../src/platform/map/map-texts';
 import {
   expect,
   mapButton,
   openGeneralMap,
   openInfo,
+  type ScriptAnswer,
   standInMap,
   standInMarkers,
   test,
@@ -18,25 +20,35 @@ const vehicle = {
 };
 const failure = (page: import('@playwright/test').Page) => page.getByRole('alert');
 
-test("a script that cannot be loaded is told on the map's place, and trying again loads it", async ({
+test('a script that fails once is asked for again at once, without a word', async ({ app, page, google }) => {
+  google.answer('unreachable', {});
+  await openGeneralMap(app);
+  await expect(standInMap(page)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(google.scriptRequests).toHaveLength(2);
+});
+
+test("a script that still cannot be loaded is told on the map's place, and trying again loads it", async ({
   app,
   page,
   google,
 }) => {
-  google.answer('unreachable', 'unreachable', {});
+  const attempts = loadRetryDelaysMs.length + 1;
+  google.answer(...Array<ScriptAnswer>(2 * attempts).fill('unreachable'), {});
   await openGeneralMap(app);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(mapButton(page)).toBeVisible();
+  expect(google.scriptRequests).toHaveLength(attempts);
 
   await app.tap(failure(page).getByRole('button', { name: mapTexts.retry }));
-  await expect.poll(() => google.scriptRequests.length).toBe(2);
+  await expect.poll(() => google.scriptRequests.length).toBe(2 * attempts);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
 
   await app.tap(failure(page).getByRole('button', { name: mapTexts.retry }));
   await expect(standInMap(page)).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
   await expect(standInMarkers(page)).not.toHaveCount(0);
-  expect(google.scriptRequests).toHaveLength(3);
+  expect(google.scriptRequests).toHaveLength(2 * attempts + 1);
   expect((await google.record()).maps).toHaveLength(1);
 });
 
@@ -88,4 +100,23 @@ test('after a refused key the next map shown tells it at once', async ({ app, pa
   await app.expectTitle('Van 01');
   await expect(failure(page)).toBeVisible();
   expect((await google.record()).maps).toHaveLength(1);
+});
+
+test("a script that hangs is told after the requests' time-out, and the map comes if it arrives late", async ({
+  app,
+  page,
+  google,
+}) => {
+  await page.clock.install();
+  google.answer('held');
+  await openGeneralMap(app);
+  await expect.poll(() => google.scriptRequests.length).toBe(1);
+  await expect(failure(page)).toHaveCount(0);
+  await page.clock.runFor(20_000);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
+
+  await google.release();
+  await expect(standInMap(page)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(google.scriptRequests).toHaveLength(1);
 });

@@ -1,0 +1,231 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+import { vehicles } from './demo-fleet';
+import { expect, test, type Fixtures } from './fixture';
+
+// On a first visit no service worker serves the files (the fixture blocks them): every request goes to
+// the network. A file that cannot be fetched is reported by the browser; the app must recover all the same.
+test.beforeEach(({ app }) => app.allowErrors(/preload|dynamically imported module/i));
+
+const failureText = 'Não foi possível abrir a tela. Verifique sua conexão.';
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
+const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
+// The retries take a few seconds of back-off before the user is told.
+const told = { timeout: 15_000 };
+
+interface Screen {
+  readonly name: string;
+  /** The build's files that only this screen loads, by the start of their names. */
+  readonly files: RegExp;
+  /** Goes to the screen as a person would, and waits until it is shown. */
+  readonly open: (fixtures: Fixtures) => Promise<void>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'the login screen',
+    files: /^login-tela-widget-/,
+    open: async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    },
+  },
+  {
+    name: 'My Vehicles after a login',
+    files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
+    open: async ({ app }) => {
+      await app.logIn();
+      await expect(app.card(vehicles.strada)).toBeVisible();
+    },
+  },
+  {
+    name: 'My Vehicles at a launch',
+    files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
+    open: ({ app }) => app.openMyVehicles(),
+  },
+  {
+    name: 'the general map',
+    files: /^(mapa-geral-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
+    open: async ({ app, page }) => {
+      await app.openMyVehicles();
+      await app.openFromDrawer('Mapa Geral');
+      await app.expectTitle('Mapa Geral');
+      await expect(pins(page).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the help screen',
+    files: /^ajuda-tela-/,
+    open: async ({ app }) => {
+      await app.openMyVehicles();
+      await app.openFromDrawer('Ajuda');
+      await app.expectTitle('Ajuda');
+    },
+  },
+  {
+    name: 'the vehicle info screen',
+    files: /^(info-veiculo-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
+    open: async ({ app, page }) => {
+      await app.openMyVehicles();
+      await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+      await app.expectTitle(vehicles.strada);
+      await expect(pins(page)).toHaveCount(1);
+    },
+  },
+];
+
+const built = readdirSync(new URL('../../dist/assets/', import.meta.url));
+
+/** Answers the first request for the file with the fault, and lets every later one through. */
+async function failOnce(page: Page, file: string, fault: (route: Route) => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  await page.route(`**/assets/${file}`, (route) => {
+    seen.push(route.request().url());
+    return seen.length === 1 ? fault(route) : route.fallback();
+  });
+  return seen;
+}
+
+const faults: [string, (route: Route) => Promise<void>][] = [
+  ['a 503', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Indisponível' })],
+  ['a dropped connection', (route) => route.abort('connectionreset')],
+];
+
+for (const screen of screens) {
+  // Without a Google Maps key in the build, the Google adapter is never loaded.
+  const files = built.filter(
+    (file) => screen.files.test(file) && /\.(js|css)$/.test(file) && !file.startsWith('map-google-map-'),
+  );
+  test(`${screen.name} has its own files to load`, () => {
+    expect(files.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(0);
+  });
+  for (const file of files) {
+    for (const [fault, answer] of faults) {
+      test(`${screen.name} opens when ${file} is answered once with ${fault}`, async ({
+        app,
+        backend,
+        page,
+      }) => {
+        const requests = await failOnce(page, file, answer);
+        await screen.open({ app, backend, page });
+        expect(requests.length).toBeGreaterThanOrEqual(2);
+        await expect(page.getByText(failureText)).toHaveCount(0);
+      });
+    }
+  }
+}
+
+/** Cuts the network for the files whose names match, until the test restores it. */
+async function cutFiles(page: Page, files: RegExp): Promise<{ restore: () => void }> {
+  let cut = true;
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && files.test(url.pathname.slice('/assets/'.length)),
+    (route) => (cut ? route.abort('internetdisconnected') : route.fallback()),
+  );
+  return { restore: () => (cut = false) };
+}
+
+test.describe('with the network cut before a screen was ever opened', () => {
+  test('a drawer entry says so, and opens its screen once the network is back', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.openMyVehicles();
+    await context.setOffline(true);
+    await app.openFromDrawer('Ajuda');
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    await app.expectTitle('Meus Veículos');
+
+    await app.tap(retryButton(page));
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    await context.setOffline(false);
+    await app.tap(retryButton(page));
+    await app.expectTitle('Ajuda');
+    await expect(page.getByText(failureText)).toHaveCount(0);
+  });
+
+  test('the start screen says so instead of waiting for ever', async ({ app, page }) => {
+    const network = await cutFiles(page, /^login-tela-widget-/);
+    await page.goto('/');
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    network.restore();
+    await app.tap(retryButton(page));
+    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await expect(page.getByText(failureText)).toHaveCount(0);
+  });
+
+  test('an accepted login says so, and opens My Vehicles once the network is back', async ({ app, page }) => {
+    const network = await cutFiles(page, /^meus-veiculos-tela-/);
+    await app.logIn();
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    network.restore();
+    await app.tap(retryButton(page));
+    await expect(app.card(vehicles.strada)).toBeVisible();
+    await expect(page.getByText(failureText)).toHaveCount(0);
+  });
+
+  test('a "Ver mais" says so, and opens the info screen once the network is back', async ({ app, page }) => {
+    await app.openMyVehicles();
+    const network = await cutFiles(page, /^info-veiculo-tela-widget-/);
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    network.restore();
+    await app.tap(retryButton(page));
+    await app.expectTitle(vehicles.strada);
+  });
+
+  test('the map code says so in place of the map, and draws the map once the network is back', async ({
+    app,
+    page,
+  }) => {
+    await app.openMyVehicles();
+    const network = await cutFiles(page, /^map-leaflet-map-/);
+    await app.openFromDrawer('Mapa Geral');
+    await app.expectTitle('Mapa Geral');
+    const map = app.shown;
+    await expect(map.getByText(failureText)).toBeVisible(told);
+    await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
+    network.restore();
+    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
+    await expect(pins(page).first()).toBeVisible();
+    await expect(map.getByText(failureText)).toHaveCount(0);
+  });
+});
+
+test('after a deploy with new file names, the retry reloads the app once into the new version', async ({
+  app,
+  page,
+}) => {
+  await app.openMyVehicles();
+
+  // The deploy: the page now names another entry file, and the files of the old version are gone.
+  const html = readFileSync(new URL('../../dist/index.html', import.meta.url), 'utf8');
+  const entry = /<script type="module" crossorigin src="\/assets\/([^"]+)"/.exec(html)![1];
+  const nextEntry = entry.replace(/^index-/, 'index-next-');
+  let reloaded = false;
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    async (route) => {
+      if (route.request().isNavigationRequest()) reloaded = true;
+      await route.fulfill({ status: 200, contentType: 'text/html', body: html.replace(entry, nextEntry) });
+    },
+  );
+  await page.route(`**/assets/${nextEntry}`, async (route) =>
+    route.fulfill({ response: await route.fetch({ url: route.request().url().replace(nextEntry, entry) }) }),
+  );
+  await page.route(/\/assets\/ajuda-tela-/, (route) =>
+    reloaded ? route.fallback() : route.fulfill({ status: 404, contentType: 'text/html', body: 'Not found' }),
+  );
+
+  await app.openFromDrawer('Ajuda');
+  await expect(page.getByText(failureText)).toBeVisible(told);
+  const load = page.waitForEvent('load');
+  await app.tap(retryButton(page));
+  await load;
+  expect(reloaded).toBe(true);
+  await expect(page.locator(`script[src="/assets/${nextEntry}"]`)).toHaveCount(1);
+  await expect(app.card(vehicles.strada)).toBeVisible();
+  await app.openFromDrawer('Ajuda');
+  await app.expectTitle('Ajuda');
+});

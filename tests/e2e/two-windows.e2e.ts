@@ -1,0 +1,94 @@
+import type { BrowserContext } from '@playwright/test';
+import { users, vehicles, type Usuario } from './demo-fleet';
+import { appFor, expect, pageErrors, test, type App } from './fixture';
+
+const demoVehicle = vehicles.strada;
+const azulVehicle = users.azul.devices[0].name!;
+
+/** A new tab of the same browser: it shares the store with every other tab of the app. */
+async function openWindow(context: BrowserContext): Promise<App> {
+  const page = await context.newPage();
+  const app = await appFor(page);
+  await page.goto('/');
+  return app;
+}
+
+const tab = (app: App) => app.shown.page();
+
+async function logInAs(app: App, usuario: Usuario): Promise<void> {
+  await app.submitLogin(users[usuario].senha, usuario);
+  await app.expectTitle('Meus Veículos');
+}
+
+async function logOut(app: App): Promise<void> {
+  await app.openFromDrawer('Sair');
+  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
+  await expect(tab(app).getByRole('button', { name: 'Logar' })).toBeVisible();
+}
+
+const topBarColour = (app: App) =>
+  app.shown
+    .locator('ion-toolbar')
+    .last()
+    .evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
+
+/** The company name and e-mail of the drawer's header, read with the drawer open; it is closed again. */
+async function drawerHeader(app: App): Promise<string> {
+  await app.openDrawer();
+  const text = (await app.drawerHeader.textContent()) ?? '';
+  await app.back();
+  await expect(app.drawer).toHaveCount(0);
+  return text;
+}
+
+test('a logout in another window shows the login screen here, with nothing of the customer left', async ({
+  context,
+}) => {
+  const here = await openWindow(context);
+  const errors = pageErrors(tab(here));
+  await logInAs(here, 'demo');
+  await expect(here.card(demoVehicle)).toBeVisible();
+  const there = await openWindow(context);
+  await there.expectTitle('Meus Veículos');
+
+  await logOut(there);
+  await expect(tab(here).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(here.cards).toHaveCount(0);
+  await expect(tab(here).locator('ion-menu')).toHaveCount(0);
+  await expect(tab(here).getByLabel('Usuário')).toHaveValue('');
+
+  // This window's own next login is a fresh one, with its customer's theme.
+  await logInAs(here, 'azul');
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a login of another customer in another window starts this one again as that customer', async ({
+  context,
+}) => {
+  // The other window was left on the login screen before this one logged in.
+  const there = await openWindow(context);
+  const here = await openWindow(context);
+  const errors = pageErrors(tab(here));
+  await logInAs(here, 'demo');
+  await expect(here.card(demoVehicle)).toBeVisible();
+  const demoColour = await topBarColour(here);
+  expect(await drawerHeader(here)).toContain(users.demo.login.nome_empresa);
+
+  await logInAs(there, 'azul');
+  await expect(there.card(azulVehicle)).toBeVisible();
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
+  await expect.poll(() => topBarColour(here)).toBe(await topBarColour(there));
+  expect(await topBarColour(here)).not.toBe(demoColour);
+  const header = await drawerHeader(here);
+  expect(header).toContain(users.azul.login.nome_empresa);
+  expect(header).not.toContain(users.demo.login.nome_empresa);
+
+  // A pull-down here loads the same customer's vehicles under the same name.
+  await here.pullDown();
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
