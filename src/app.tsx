@@ -15,6 +15,7 @@ import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
+import { screenRoutes } from './view/screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -37,10 +38,8 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
       disposeBlocs();
     };
   }, [autoLoad]);
-  const attach = useCallback(
-    (nav: HTMLIonNavElement | null) => navigation.attach(nav, autoLoad.routes),
-    [autoLoad],
-  );
+  // The navigator opens by name the app's routes and the screens that take arguments.
+  const attach = useCallback((nav: HTMLIonNavElement | null) => navigation.attach(nav, screenRoutes), []);
   return (
     <IonApp>
       <ErrorScreen>

@@ -5,17 +5,13 @@ import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
-import { loadLogin, loadMeusVeiculos } from './view/screens';
+import { screenNames } from './view/screen-names';
 
-async function leaveFor(state: LoginState): Promise<void> {
-  if (state !== LoginState.SUCCESS) {
-    const Login = await loadLogin();
-    return navigation.replace(() => <Login />);
-  }
+function leaveFor(state: LoginState): Promise<void> {
+  if (state !== LoginState.SUCCESS) return navigation.replaceNamed(screenNames.login.routeName);
   // The vehicle list starts loading while the screen's code is still on its way.
   getBloc(MeusVeiculosBloc);
-  const MeusVeiculos = await loadMeusVeiculos();
-  return navigation.replace(() => <MeusVeiculos />);
+  return navigation.replaceNamed(screenNames.meusVeiculos.routeName);
 }
 
 /** The first screen of a launch: a plain grey surface until the login state is known. */

@@ -1,11 +1,15 @@
 // A stack navigator over Ionic's IonNav, usable from code outside components. Screens are built
 // directly (a factory that returns the element) or looked up by their exact route name.
-import type { ComponentType, ReactElement } from 'react';
-import { createElement } from 'react';
+import { createElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import { armBackTrap } from './back-button';
 
 export type Screen = () => ReactElement;
-export type RouteTable = ReadonlyMap<string, () => Promise<ComponentType>>;
+/** Loads a screen's code; a screen opened with arguments takes them as its props. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has props of its own
+export type ScreenLoader = () => Promise<ComponentType<any>>;
+export type RouteTable = ReadonlyMap<string, ScreenLoader>;
+/** The arguments of a screen opened by name: its props. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
 
 interface NavElement {
   push(component: Screen): Promise<boolean>;
@@ -38,8 +42,8 @@ class Navigator {
     await this.element().push(screen);
   }
 
-  async pushNamed(name: string): Promise<void> {
-    await this.push(await this.resolve(name));
+  async pushNamed(name: string, args?: RouteArguments): Promise<void> {
+    await this.push(await this.resolve(name, args));
   }
 
   /** Puts the new screen in the place of the top one, which goes once the new one has entered. */
@@ -49,8 +53,8 @@ class Navigator {
     await nav.removeIndex(this.depth - 1);
   }
 
-  async replaceNamed(name: string): Promise<void> {
-    await this.replace(await this.resolve(name));
+  async replaceNamed(name: string, args?: RouteArguments): Promise<void> {
+    await this.replace(await this.resolve(name, args));
   }
 
   /** Makes the new screen the only one. */
@@ -69,11 +73,11 @@ class Navigator {
     await this.element().pop();
   }
 
-  private async resolve(name: string): Promise<Screen> {
-    const factory = this.routes.get(name);
-    if (!factory) throw new Error(`No screen for the route name "${name}"`);
-    const component = await factory();
-    return () => createElement(component);
+  private async resolve(name: string, args?: RouteArguments): Promise<Screen> {
+    const load = this.routes.get(name);
+    if (!load) throw new Error(`No screen for the route name "${name}"`);
+    const component = await load();
+    return () => createElement(component, args);
   }
 
   private element(): NavElement {
@@ -83,3 +87,24 @@ class Navigator {
 }
 
 export const navigation = new Navigator();
+
+/**
+ * Whether the screen is the top one of the stack, from the navigator's page events; `page` goes on the
+ * screen's IonPage.
+ */
+export function useIsTopScreen(): [boolean, (page: HTMLElement | null) => (() => void) | undefined] {
+  const [top, setTop] = useState(true);
+  const page = useCallback((element: HTMLElement | null) => {
+    const view = element?.parentElement;
+    if (!view) return undefined;
+    const show = () => setTop(true);
+    const hide = () => setTop(false);
+    view.addEventListener('ionViewWillEnter', show);
+    view.addEventListener('ionViewWillLeave', hide);
+    return () => {
+      view.removeEventListener('ionViewWillEnter', show);
+      view.removeEventListener('ionViewWillLeave', hide);
+    };
+  }, []);
+  return [top, page];
+}

@@ -1,6 +1,7 @@
 import type { DeviceModel } from '../../model/DeviceModel';
 import { Layout } from '../layout';
 import { MapGoogle } from '../map-google';
+import { screenNames } from '../screen-names';
 import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
 import './info-veiculo.css';
@@ -22,3 +23,4 @@ export function InfoVeiculo({ device }: { device: DeviceModel }) {
     device.name ?? '',
   );
 }
+InfoVeiculo.routeName = screenNames.infoVeiculo.routeName;

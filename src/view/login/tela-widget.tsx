@@ -8,7 +8,7 @@ import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
-import { loadMeusVeiculos } from '../screens';
+import { screenNames } from '../screen-names';
 import './login.css';
 
 type KeyboardType = 'text' | 'email';
@@ -98,7 +98,7 @@ export function Login() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
       left = true;
-      void loadMeusVeiculos().then((MeusVeiculos) => navigation.replace(() => <MeusVeiculos />));
+      void navigation.replaceNamed(screenNames.meusVeiculos.routeName);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
@@ -108,4 +108,4 @@ export function Login() {
     </IonPage>
   );
 }
-Login.routeName = '/login' as const;
+Login.routeName = screenNames.login.routeName;

@@ -1,5 +1,6 @@
 import { Layout } from '../layout';
 import { MapGoogle } from '../map-google';
+import { screenNames } from '../screen-names';
 
 /** Every vehicle of the current list on one map, around a fixed point of Bahia. */
 export function MapaGeral() {
@@ -8,5 +9,5 @@ export function MapaGeral() {
     MapaGeral.pageName,
   );
 }
-MapaGeral.routeName = '/mapa-geral' as const;
-MapaGeral.pageName = 'Mapa Geral' as const;
+MapaGeral.routeName = screenNames.mapaGeral.routeName;
+MapaGeral.pageName = screenNames.mapaGeral.pageName;

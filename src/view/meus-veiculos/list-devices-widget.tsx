@@ -1,6 +1,7 @@
 import { eye, key, speedometer } from 'ionicons/icons';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
+import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
 import { Icon } from '../icon';
@@ -57,7 +58,5 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
 
 async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
-  // The info screen carries the map, so it is loaded only when a vehicle is opened.
-  const { InfoVeiculo } = await import('../info-veiculo/tela-widget');
-  await navigation.push(() => <InfoVeiculo device={device} />);
+  await navigation.pushNamed(screenNames.infoVeiculo.routeName, { device });
 }

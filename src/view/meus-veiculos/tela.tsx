@@ -7,6 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
@@ -48,5 +49,5 @@ export function MeusVeiculos() {
   );
   return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });
 }
-MeusVeiculos.routeName = '/meus-veiculos' as const;
-MeusVeiculos.pageName = 'Meus Veículos' as const;
+MeusVeiculos.routeName = screenNames.meusVeiculos.routeName;
+MeusVeiculos.pageName = screenNames.meusVeiculos.pageName;
