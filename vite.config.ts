@@ -40,7 +40,7 @@ const pwa = VitePWA({
   // The icons are in the glob below; listing them twice would precache them twice.
   includeManifestIcons: false,
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png}'],
+    globPatterns: ['**/*.{js,css,html,png,ico}'],
     globIgnores: ['**/api/**', '**/images/empresas/**'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/images\//],

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { stripedBanner, type BannerColours } from './art/banner.js';
 import { logoPainter, type LogoVariant } from './art/logo.js';
 import { render, type Painter } from './art/raster.js';
-import { encodePng } from './png.js';
+import { encodeIco, encodePng } from './png.js';
 
 interface Picture {
   file: string;
@@ -26,6 +26,9 @@ const LOGOS: readonly { file: string; size: number; variant: LogoVariant }[] = [
   { file: 'public/icons/icon-192.png', size: 192, variant: 'icon' },
   { file: 'public/icons/icon-512.png', size: 512, variant: 'icon' },
   { file: 'public/icons/icon-maskable-512.png', size: 512, variant: 'maskable' },
+  { file: 'public/favicon.ico', size: 32, variant: 'icon' },
+  // The source from which `npm run assets` makes the Android and iOS icons and splash screens.
+  { file: 'assets/logo.png', size: 1024, variant: 'launcher' },
 ];
 
 const projectPath = (relative: string) => fileURLToPath(new URL(`../${relative}`, import.meta.url));
@@ -50,6 +53,7 @@ const pictures: Picture[] = [
 for (const { file, width, height, paint, samples } of pictures) {
   const target = projectPath(file);
   mkdirSync(dirname(target), { recursive: true });
-  writeFileSync(target, encodePng(render(width, height, paint, samples)));
+  const image = render(width, height, paint, samples);
+  writeFileSync(target, file.endsWith('.ico') ? encodeIco(image) : encodePng(image));
   console.log(`wrote ${file} (${width}x${height})`);
 }

@@ -50,3 +50,18 @@ function crc32(bytes: Uint8Array): number {
   for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
+
+/** An .ico file holding one PNG picture, as every current browser reads it. */
+export function encodeIco(image: RgbaImage): Buffer {
+  const png = encodePng(image);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one picture
+  header.writeUInt8(image.width % 256, 6); // 0 stands for 256
+  header.writeUInt8(image.height % 256, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}

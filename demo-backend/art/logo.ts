@@ -19,7 +19,7 @@ const LETTER_Z = polygon([
   [0.37, 0.345],
 ]);
 
-export type LogoVariant = 'logo' | 'icon' | 'maskable';
+export type LogoVariant = 'logo' | 'icon' | 'maskable' | 'launcher';
 
 interface Layer {
   shape: Shape;
@@ -30,6 +30,14 @@ const everywhere: Shape = () => true;
 
 export function logoPainter(variant: LogoVariant): Painter {
   if (variant === 'logo') return layered([layer(PIN, ZELMO_TEAL), layer(LETTER_Z, WHITE)]);
+  // The source of the phone shells' icons and splash screens: launchers crop the picture to a circle
+  // or a rounded square, so the pin keeps inside the middle 70%.
+  if (variant === 'launcher') {
+    return layered([
+      layer(scaled(PIN, 0.68, PIN_CENTRE), ZELMO_TEAL),
+      layer(scaled(LETTER_Z, 0.68, PIN_CENTRE), WHITE),
+    ]);
+  }
   if (variant === 'icon') {
     return layered([
       layer(roundedSquare(0.03, 0.2), WHITE),

@@ -1,7 +1,10 @@
 import { DeviceController } from '../controller/DeviceController';
 import { BlocBase } from '../platform/bloc-registry';
+import { refreshIntervalMs } from '../platform/config';
+import { devicePresence, type Presence } from '../platform/presence';
 import { LatestStream } from '../platform/stream';
 import type { DeviceModel } from '../model/DeviceModel';
+import { RefreshScheduler, type RefreshOutcome, type RefreshStatus } from './refresh-scheduler';
 
 /** The vehicle list: loads it whole or narrowed by a search text, and publishes the newest answer. */
 export class MeusVeiculosBloc extends BlocBase {
@@ -9,9 +12,20 @@ export class MeusVeiculosBloc extends BlocBase {
   private readonly failure = new LatestStream<Error | null>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
+  private loadsUnderWay = 0;
+  // The search text of the list on screen: automatic refreshes keep a narrowed list narrowed.
+  private searchInForce: string | null = null;
+  private readonly scheduler: RefreshScheduler;
 
-  constructor() {
+  constructor({ presence = devicePresence(), intervalMs = refreshIntervalMs }: RefreshSettings = {}) {
     super();
+    this.scheduler = new RefreshScheduler({
+      intervalMs,
+      presence,
+      refresh: () =>
+        this.run(() => this.controller.getDevices({ search: this.searchInForce }), this.searchInForce, true),
+      busy: () => this.loadsUnderWay > 0,
+    });
     void this.search();
   }
 
@@ -25,32 +39,69 @@ export class MeusVeiculosBloc extends BlocBase {
     return this.failure;
   }
 
+  /** When the list on screen was loaded, and whether it may be old; for the line under the top bar. */
+  get outRefreshStatus(): LatestStream<RefreshStatus> {
+    return this.scheduler.outStatus;
+  }
+
   readonly setDevices = (devices: DeviceModel[]): void => this.devices.add(devices);
 
   /** Loads the list for the search text; none, null and "" all load the full list. */
   search({ search }: { search?: string | null } = {}): Promise<void> {
-    return this.load(() => this.controller.getDevices({ search }));
+    return this.load(() => this.controller.getDevices({ search }), search);
   }
 
-  /** Runs one load; its answer is published only if no load started after it. */
-  async load(fetchDevices: () => Promise<DeviceModel[]>): Promise<void> {
-    const ticket = ++this.newestLoad;
-    try {
-      const devices = await fetchDevices();
-      if (ticket !== this.newestLoad) return;
-      this.setDevices(devices);
-      this.failure.add(null);
-    } catch (error) {
-      if (ticket === this.newestLoad)
-        this.failure.add(error instanceof Error ? error : new Error(String(error)));
-    }
+  /**
+   * Runs one load for the search text (none: the full list); its answer is published only if no load
+   * started after it.
+   */
+  async load(fetchDevices: () => Promise<DeviceModel[]>, search?: string | null): Promise<void> {
+    await this.run(fetchDevices, search ?? null, false);
   }
 
-  /** Forgets the list and every load under way, so that the next user never sees it. */
+  /**
+   * A screen that shows the list has become the visible one: while it stays so, the list loads itself
+   * again at the interval. The function given ends that.
+   */
+  watch(): () => void {
+    return this.scheduler.watch();
+  }
+
+  /** Forgets the list, every load under way and the refreshes, so that the next user never sees them. */
   reset(): void {
     this.newestLoad++;
+    this.searchInForce = null;
+    this.scheduler.stop();
     this.devices.clear();
     this.failure.clear();
+  }
+
+  // An automatic refresh that fails keeps the list and reports nothing: only the user's loads do.
+  private async run(
+    fetchDevices: () => Promise<DeviceModel[]>,
+    search: string | null,
+    automatic: boolean,
+  ): Promise<RefreshOutcome> {
+    const ticket = ++this.newestLoad;
+    if (!automatic) this.loadsUnderWay++;
+    try {
+      const devices = await fetchDevices();
+      if (ticket !== this.newestLoad) return 'superseded';
+      this.searchInForce = search;
+      this.setDevices(devices);
+      this.failure.add(null);
+      this.scheduler.published();
+      return 'published';
+    } catch (error) {
+      if (ticket === this.newestLoad && !automatic)
+        this.failure.add(error instanceof Error ? error : new Error(String(error)));
+      return ticket === this.newestLoad ? 'failed' : 'superseded';
+    } finally {
+      if (!automatic) {
+        this.loadsUnderWay--;
+        this.scheduler.idle();
+      }
+    }
   }
 
   truncateWithEllipsis(limit: number, text: string): string {
@@ -59,9 +110,16 @@ export class MeusVeiculosBloc extends BlocBase {
 
   override dispose(): void {
     super.dispose();
+    this.scheduler.dispose();
     this.devices.close();
     this.failure.close();
   }
+}
+
+export interface RefreshSettings {
+  readonly presence?: Presence;
+  /** The wait between automatic refreshes; 0 turns them off. */
+  readonly intervalMs?: number;
 }
 
 /** The first `limit` UTF-16 code units and "..." when the text is longer; otherwise the text itself. */

@@ -10,6 +10,7 @@ import { MapView } from '../platform/map/map-view';
 import type { MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
 import { _createMarkers, clusterAbove, mapTypeOf } from './map-markers';
+import { ListLoadFailed } from './meus-veiculos/list-load-failed';
 import './map-google.css';
 
 export interface MapGoogleProps {
@@ -23,12 +24,19 @@ export interface MapGoogleProps {
 /** Vehicles on the map, with the button that switches between the normal and the hybrid type. */
 export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   const { mapType, saveMap, themeColor } = useMapGoogleState();
-  const latest = useLatest(getBloc(MeusVeiculosBloc).outDevices);
+  const bloc = getBloc(MeusVeiculosBloc);
+  const latest = useLatest(bloc.outDevices);
+  const failure = useLatest(bloc.outFailure);
   const devices = latest?.kind === 'data' ? latest.value : undefined;
   const markers = useMemo(() => devices && _createMarkers(device, devices), [device, devices]);
+  const failed = !markers && failure?.kind === 'data' && failure.value !== null;
   return (
     <div className="map-google">
-      {_getLayout(markers, { lat, lng, zoom, mapType })}
+      {failed ? (
+        <ListLoadFailed retry={() => void bloc.search()} />
+      ) : (
+        _getLayout(markers, { lat, lng, zoom, mapType })
+      )}
       {_getToolMap(mapType, saveMap, themeColor)}
     </div>
   );

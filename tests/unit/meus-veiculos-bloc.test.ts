@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
+import { DeviceController } from '../../src/controller/DeviceController';
 import { setBackendUrl } from '../../src/platform/config';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
 import type { DeviceModel } from '../../src/model/DeviceModel';
@@ -170,5 +171,53 @@ describe('MeusVeiculosBloc', () => {
     await pending;
     expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
     expect(bloc.outDevices.closed).toBe(true);
+  });
+});
+
+describe('MeusVeiculosBloc while a screen watches it', () => {
+  // Fake timers that also run at the real pace, so that the real server's answers still arrive.
+  beforeEach(
+    () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
+  );
+  afterEach(() => void vi.useRealTimers());
+  const interval = () => vi.advanceTimersByTimeAsync(30_000);
+
+  it('refreshes with the search text in force; a reload of the full list ends the narrowing', async () => {
+    const bloc = await loadedBloc();
+    await bloc.search({ search: 'Van' });
+    bloc.watch();
+    server.paths.length = 0;
+    await interval();
+    await expect.poll(() => server.paths).toEqual(['/api/user/7/devices/Van']);
+
+    await bloc.load(() => new DeviceController().getDevices());
+    server.paths.length = 0;
+    await interval();
+    await expect.poll(() => server.paths).toEqual(['/api/user/7/devices/']);
+  });
+
+  it('keeps its list and reports no failure when an automatic refresh fails', async () => {
+    const bloc = await loadedBloc();
+    bloc.watch();
+    server.answer(json(500, ''));
+    await interval();
+    await expect.poll(() => bloc.outRefreshStatus.value?.live).toBe(true);
+    expect(server.paths).toEqual(['/api/user/7/devices/']);
+    expect(names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(bloc.outFailure.value).toBeNull();
+  });
+
+  it('refreshes no more after reset, and drops the answer of a refresh under way', async () => {
+    const bloc = await loadedBloc();
+    const leave = bloc.watch();
+    const answers = holdAnswers();
+    await interval();
+    await expect.poll(() => answers.length).toBe(1);
+    bloc.reset();
+    answers[0](fullList);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    leave();
+    expect(answers.length).toBe(1);
+    expect(bloc.outDevices.hasValue).toBe(false);
   });
 });

@@ -1,18 +1,13 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { useEffect } from 'react';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { showToast } from '../../platform/overlays';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import { ListDevices } from './list-devices-widget';
+import { cardListTexts } from './card-list-texts';
+import { ListLoadFailed } from './list-load-failed';
 import { Centred } from './widgets/centred';
-
-export const cardListTexts = {
-  empty: 'Nenhum dispositivo encontrado!',
-  loadFailed: 'Não foi possível carregar os veículos.',
-  retry: 'Tentar novamente',
-  updateFailed: 'Não foi possível atualizar os veículos.',
-} as const;
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
@@ -23,14 +18,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
     if (devices.value.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     return <VirtualList items={devices.value} row={(device) => <ListDevices device={device} />} />;
   }
-  if (failure?.kind === 'data' && failure.value) {
-    return (
-      <Centred>
-        {cardListTexts.loadFailed}
-        <IonButton onClick={retry}>{cardListTexts.retry}</IonButton>
-      </Centred>
-    );
-  }
+  if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (
     <Centred>
       <IonSpinner />
