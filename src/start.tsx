@@ -7,11 +7,15 @@ import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { screenNames } from './view/screen-names';
 
+// The grey surface is empty: there is nothing for the first screen to move in over, so it stands there at
+// once. Every later navigation keeps its transition.
+const firstScreen = { animated: false };
+
 function leaveFor(state: LoginState): Promise<void> {
-  if (state !== LoginState.SUCCESS) return navigation.replaceNamed(screenNames.login.routeName);
+  if (state !== LoginState.SUCCESS) return navigation.replaceNamed(screenNames.login.routeName, firstScreen);
   // The vehicle list starts loading while the screen's code is still on its way.
   getBloc(MeusVeiculosBloc);
-  return navigation.replaceNamed(screenNames.meusVeiculos.routeName);
+  return navigation.replaceNamed(screenNames.meusVeiculos.routeName, firstScreen);
 }
 
 /** The first screen of a launch: a plain grey surface until the login state is known. */

@@ -12,6 +12,8 @@ export class MeusVeiculosBloc extends BlocBase {
   private readonly failure = new LatestStream<Error | null>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
+  // The full load started when the holder is made is the one the first showing of the list shows.
+  private startLoadUnclaimed = true;
   private loadsUnderWay = 0;
   // The search text of the list on screen: automatic refreshes keep a narrowed list narrowed.
   private searchInForce: string | null = null;
@@ -51,6 +53,15 @@ export class MeusVeiculosBloc extends BlocBase {
     return this.load(() => this.controller.getDevices({ search }), search);
   }
 
+  /** A showing of the list opens: a fresh full load, unless the holder's own first load is still unclaimed. */
+  searchForShowing(): void {
+    if (this.startLoadUnclaimed) {
+      this.startLoadUnclaimed = false;
+      return;
+    }
+    void this.search();
+  }
+
   /**
    * Runs one load for the search text (none: the full list); its answer is published only if no load
    * started after it.
@@ -70,6 +81,7 @@ export class MeusVeiculosBloc extends BlocBase {
   /** Forgets the list, every load under way and the refreshes, so that the next user never sees them. */
   reset(): void {
     this.newestLoad++;
+    this.startLoadUnclaimed = false;
     this.searchInForce = null;
     this.scheduler.stop();
     this.devices.clear();

@@ -12,7 +12,7 @@ export type RouteTable = ReadonlyMap<string, ScreenLoader>;
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
 interface NavElement {
-  push(component: Screen): Promise<boolean>;
+  push(component: Screen, props?: undefined, options?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: Screen): Promise<boolean>;
   removeIndex(index: number): Promise<boolean>;
@@ -46,15 +46,21 @@ class Navigator {
     await this.push(await this.resolve(name, args));
   }
 
-  /** Puts the new screen in the place of the top one, which goes once the new one has entered. */
-  async replace(screen: Screen): Promise<void> {
+  /**
+   * Puts the new screen in the place of the top one, which goes once the new one has entered; with
+   * `animated: false` the new screen stands there at once, without its entrance transition.
+   */
+  async replace(screen: Screen, { animated = true }: { animated?: boolean } = {}): Promise<void> {
     const nav = this.element();
-    await nav.push(screen);
+    await nav.push(screen, undefined, animated ? undefined : { animated: false });
     await nav.removeIndex(this.depth - 1);
   }
 
-  async replaceNamed(name: string, args?: RouteArguments): Promise<void> {
-    await this.replace(await this.resolve(name, args));
+  async replaceNamed(
+    name: string,
+    { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
+  ): Promise<void> {
+    await this.replace(await this.resolve(name, args), { animated });
   }
 
   /** Makes the new screen the only one. */

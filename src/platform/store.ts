@@ -1,7 +1,9 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-// The persistent key-value store of strings: Capacitor Preferences (localStorage on the web, native
-// storage in the shells), or an in-memory store where there is no window (Node tests).
+// The persistent key-value store of strings: Capacitor Preferences in the shells (native storage),
+// localStorage on the web under the keys Preferences itself uses there, or an in-memory store where there
+// is no window (Node tests).
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -36,7 +38,28 @@ const preferencesStore: KeyValueStore = {
   },
 };
 
-let current: KeyValueStore = typeof window === 'undefined' ? new MemoryStore() : preferencesStore;
+// Preferences loads its web code in a chunk of its own on the first call, which put a round trip in
+// front of the first read of every launch; on the web the same keys are read here straight away.
+const webPrefix = 'CapacitorStorage.';
+
+const webStore: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(webPrefix + key);
+  },
+  async set(key, value) {
+    localStorage.setItem(webPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(webPrefix + key);
+  },
+};
+
+function platformStore(): KeyValueStore {
+  if (typeof window === 'undefined') return new MemoryStore();
+  return Capacitor.isNativePlatform() ? preferencesStore : webStore;
+}
+
+let current: KeyValueStore = platformStore();
 
 export async function getStore(): Promise<KeyValueStore> {
   return current;

@@ -15,6 +15,7 @@ import {
   submitLogin,
   suggestions,
 } from './fault-helpers';
+import { openFromDrawer } from './screen-helpers';
 import { openSearch } from './vehicle-helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -42,13 +43,16 @@ test('a refusal that arrives after a later accepted login leaves the user logged
   expect(errors).toEqual([]);
 });
 
-test('the start-up loads of My Vehicles answered in reverse order show the answer of the newest', async ({
+test('two full loads of My Vehicles answered in reverse order show the answer of the newest', async ({
   page,
 }) => {
   const errors = collectErrors(page);
   const held = await hold(page, fullListUrl);
   await openLoggedIn(page);
-  // The list state loads once when it is made, and the screen once more when it opens.
+  await expect.poll(() => held.length).toBe(1);
+  // A fresh My Vehicles from the drawer loads the list again while the launch's load is still out.
+  await expectTitle(page, 'Meus Veículos');
+  await openFromDrawer(page, 'Meus Veículos');
   await expect.poll(() => held.length).toBe(2);
   await answers.json(goodDevices.slice(2))(held[1]);
   await expect.poll(() => cardNames(page)).toEqual(['Kombi Três']);

@@ -30,14 +30,14 @@ function colourAtMiddle(page: Page): Promise<string> {
   });
 }
 
-test('a first launch shows a plain grey surface while the store is read, then the login screen', async ({
+test('a first launch shows a plain grey surface until the login screen is there, then the login screen', async ({
   page,
 }) => {
   let release = () => {};
-  const storeOpened = new Promise<void>((resolve) => (release = resolve));
-  // Capacitor Preferences loads its web implementation on the first read of the store.
-  await page.route(/\/assets\/web-[^/]*\.js$/, async (route) => {
-    await storeOpened;
+  const codeArrived = new Promise<void>((resolve) => (release = resolve));
+  // The store is read at once; what the launch then waits for is the login screen's code.
+  await page.route(/\/assets\/[^/]*(tela-widget|login)[^/]*\.js$/, async (route) => {
+    await codeArrived;
     await route.continue();
   });
   await page.goto('/');

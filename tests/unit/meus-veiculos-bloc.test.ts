@@ -164,6 +164,19 @@ describe('MeusVeiculosBloc', () => {
     expect(names(bloc.outDevices.value)).toEqual(['Azul Van 01']);
   });
 
+  it.each([
+    ['the first showing takes the load the holder started; each later one loads afresh', false, [0, 1, 2]],
+    ['after a reset (a logout) every showing loads afresh', true, [1, 2, 3]],
+  ])('%s', async (_case, reset, expected) => {
+    const bloc = await loadedBloc();
+    if (reset) bloc.reset();
+    for (const count of expected) {
+      bloc.searchForShowing();
+      await expect.poll(() => server.paths.length).toBe(count);
+    }
+    expect(new Set(server.paths)).toEqual(new Set(['/api/user/7/devices/']));
+  });
+
   it('publishes nothing once disposed', async () => {
     const { bloc, answer, pending } = await loadedBlocLoading();
     bloc.dispose();

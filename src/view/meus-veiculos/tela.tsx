@@ -13,9 +13,10 @@ import { CardList } from './card-list';
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
   const [screen] = useState(() => {
-    // A full load starts with the screen's state, before the screen is first drawn.
+    // A full load starts with the screen's state, before the screen is first drawn (at launch, the one
+    // the list state started as it was made).
     const bloc = getBloc(MeusVeiculosBloc);
-    void bloc.search();
+    bloc.searchForShowing();
     return { bloc, controller: new DeviceController(), autoLoad: new AutoLoad() };
   });
   const [dataUser, setDataUser] = useState<JsonObject>({});
