@@ -13,10 +13,22 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     ...(devServerUrl && { url: devServerUrl, cleartext: localDevServer }),
   },
-  android: { allowMixedContent: false },
+  // The start surface's grey behind the web view, so nothing white shows between the splash and it.
+  backgroundColor: '#D6D6D6',
+  android: {
+    allowMixedContent: false,
+    // Android 15 draws an app targeting SDK 35 under the status and gesture bars; these margins keep the
+    // web view between them there, and older Android already lays it out so.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   // Requests go through the phone's own HTTP stack, so a backend that sends no CORS headers still answers.
   // A GET still reaches fetch as the body's raw bytes, so the charset rule of http.ts keeps applying.
-  plugins: { CapacitorHttp: { enabled: true } },
+  plugins: {
+    CapacitorHttp: { enabled: true },
+    // The start screen hides the splash once it has drawn; until then the bar matches its grey.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#D6D6D6', showSpinner: false },
+    StatusBar: { backgroundColor: '#D6D6D6', style: 'LIGHT', overlaysWebView: false },
+  },
 };
 
 export default config;

@@ -19,7 +19,8 @@ const manifest: Partial<ManifestOptions> = {
   short_name: 'Zelmo',
   lang: 'pt-BR',
   display: 'standalone',
-  theme_color: '#9E9E9E',
+  // The login screen's light grey: a fresh install opens on it.
+  theme_color: '#EEEEEE',
   background_color: '#D6D6D6',
   start_url: '.',
   scope: '.',

@@ -7,6 +7,7 @@ import './app.css';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { FiltroBloc } from './bloc/FiltroBloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import type { AutoLoad } from './autoload';
@@ -28,6 +29,7 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
       [MeusVeiculosBloc, () => new MeusVeiculosBloc()],
       [AutoLoadBloc, () => new AutoLoadBloc()],
       [LoginBloc, () => new LoginBloc()],
+      [FiltroBloc, () => new FiltroBloc()],
     ]),
   );
   useEffect(() => {

@@ -5,6 +5,8 @@ import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
+import { hideSplashAfterPaint } from './platform/splash';
+import { useStatusBar, type BarLook } from './platform/status-bar';
 import { screenNames } from './view/screen-names';
 
 // The grey surface is empty: there is nothing for the first screen to move in over, so it stands there at
@@ -18,9 +20,14 @@ function leaveFor(state: LoginState): Promise<void> {
   return navigation.replaceNamed(screenNames.meusVeiculos.routeName, firstScreen);
 }
 
+/** The start surface's grey (app.css), with the splash screen's dark status bar icons. */
+const startBar: BarLook = { colour: '#D6D6D6', icons: 'dark' };
+
 /** The first screen of a launch: a plain grey surface until the login state is known. */
 export function Start() {
   const [bloc] = useState(() => getBloc(LoginBloc));
+  useStatusBar(startBar);
+  useEffect(hideSplashAfterPaint, []);
   useEffect(() => {
     let left = false;
     const subscription = bloc.outState.events.subscribe((event) => {

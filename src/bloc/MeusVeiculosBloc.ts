@@ -10,6 +10,7 @@ import { RefreshScheduler, type RefreshOutcome, type RefreshStatus } from './ref
 export class MeusVeiculosBloc extends BlocBase {
   private readonly devices = new LatestStream<DeviceModel[]>();
   private readonly failure = new LatestStream<Error | null>();
+  private readonly searchText = new LatestStream<string>();
   private readonly controller = new DeviceController();
   private newestLoad = 0;
   // The full load started when the holder is made is the one the first showing of the list shows.
@@ -39,6 +40,11 @@ export class MeusVeiculosBloc extends BlocBase {
   /** The error of the newest load when it failed; null again after a successful load. */
   get outFailure(): LatestStream<Error | null> {
     return this.failure;
+  }
+
+  /** The search text that narrowed the published list; "" for the full list. */
+  get outSearch(): LatestStream<string> {
+    return this.searchText;
   }
 
   /** When the list on screen was loaded, and whether it may be old; for the line under the top bar. */
@@ -86,6 +92,7 @@ export class MeusVeiculosBloc extends BlocBase {
     this.scheduler.stop();
     this.devices.clear();
     this.failure.clear();
+    this.searchText.clear();
   }
 
   // An automatic refresh that fails keeps the list and reports nothing: only the user's loads do.
@@ -100,6 +107,7 @@ export class MeusVeiculosBloc extends BlocBase {
       const devices = await fetchDevices();
       if (ticket !== this.newestLoad) return 'superseded';
       this.searchInForce = search;
+      this.searchText.add(search ?? '');
       this.setDevices(devices);
       this.failure.add(null);
       this.scheduler.published();
@@ -125,6 +133,7 @@ export class MeusVeiculosBloc extends BlocBase {
     this.scheduler.dispose();
     this.devices.close();
     this.failure.close();
+    this.searchText.close();
   }
 }
 

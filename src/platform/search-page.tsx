@@ -4,6 +4,7 @@ import { IonButtons, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import type { ClosePage } from './overlays';
+import { useStatusBar } from './status-bar';
 
 export interface SearchPageState {
   readonly query: string;
@@ -30,6 +31,8 @@ export function SearchPage({
   close: ClosePage<string>;
 }) {
   const [definition] = useState(delegate);
+  // Ionic's plain white bar.
+  useStatusBar({ colour: '#FFFFFF', icons: 'dark' });
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [field, setField] = useState<HTMLIonInputElement | null>(null);

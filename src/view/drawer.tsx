@@ -1,6 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
 import { AutoLoadBloc } from '../bloc/AutoLoadBloc';
+import { FiltroBloc } from '../bloc/FiltroBloc';
 import { LoginBloc } from '../bloc/LoginBloc';
 import { LoginState } from '../bloc/login-state';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
@@ -89,13 +90,14 @@ async function confirmLogout(): Promise<void> {
   if (role === 'confirm') logout();
 }
 
-/** Leaves nothing of this customer behind: record, login state, vehicle list and theme. */
+/** Leaves nothing of this customer behind: record, login state, vehicle list, filter and theme. */
 function logout(): void {
   void frameAutoLoad()
     .deleteLog()
     .catch(() => undefined);
   getBloc(LoginBloc).inState(LoginState.IDLE);
   getBloc(MeusVeiculosBloc).reset();
+  getBloc(FiltroBloc).reset();
   getBloc(AutoLoadBloc).inTheme(null);
   void navigation.pushNamedAndRemoveAll('/login');
 }

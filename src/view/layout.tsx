@@ -18,7 +18,14 @@ import { TopBar } from './top-bar';
 export const _backgroundColor = grey.shades[300];
 const background = { '--background': _backgroundColor } as CSSProperties;
 
-function SimplePage({ content, pageName }: { content: ReactNode; pageName: string }) {
+interface FrameProps {
+  content: ReactNode;
+  pageName: string;
+  /** Lines between the top bar and the content, which stay in place while the content scrolls. */
+  belowBar?: ReactNode;
+}
+
+function SimplePage({ content, pageName, belowBar }: FrameProps) {
   const back = (
     <IonButtons slot="start">
       <IonButton aria-label="Voltar" onClick={() => void navigation.pop()}>
@@ -29,6 +36,7 @@ function SimplePage({ content, pageName }: { content: ReactNode; pageName: strin
   return (
     <IonPage>
       <TopBar title={pageName} start={back} />
+      {belowBar}
       <IonContent style={background}>{content}</IonContent>
     </IonPage>
   );
@@ -40,15 +48,7 @@ function VehicleSearch({ close }: { close: ClosePage<string> }) {
 
 let fullPages = 0;
 
-function FullPage({
-  content,
-  pageName,
-  dataUser,
-}: {
-  content: ReactNode;
-  pageName: string;
-  dataUser: DataUser;
-}) {
+function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { dataUser: DataUser }) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
   const [shown, page] = useIsTopScreen();
@@ -79,6 +79,7 @@ function FullPage({
       </IonMenu>
       <div id={`${menuId}-content`} className="ion-page">
         <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />
+        {belowBar}
         <IonContent style={background}>{content}</IonContent>
       </div>
     </IonPage>
@@ -89,13 +90,17 @@ type DataUser = Readonly<Record<string, unknown>>;
 
 export const Layout = {
   /** The full frame of My Vehicles: top bar with menu and search, and the side drawer. */
-  getLayout(content: ReactNode, pageName: string, { dataUser }: { dataUser: DataUser }) {
-    return <FullPage content={content} pageName={pageName} dataUser={dataUser} />;
+  getLayout(
+    content: ReactNode,
+    pageName: string,
+    { dataUser, belowBar }: { dataUser: DataUser; belowBar?: ReactNode },
+  ) {
+    return <FullPage content={content} pageName={pageName} belowBar={belowBar} dataUser={dataUser} />;
   },
 
   /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */
-  getLayoutSimple(content: ReactNode, pageName: string) {
-    return <SimplePage content={content} pageName={pageName} />;
+  getLayoutSimple(content: ReactNode, pageName: string, { belowBar }: { belowBar?: ReactNode } = {}) {
+    return <SimplePage content={content} pageName={pageName} belowBar={belowBar} />;
   },
 
   /** Reloads the vehicle list for the search text, without waiting for it. */

@@ -1,5 +1,6 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
+import { useStatusBar } from '../platform/status-bar';
 import { frameAutoLoad } from './frame-autoload';
 import './top-bar.css';
 
@@ -16,8 +17,10 @@ export function TopBar({
   end?: ReactNode;
 }) {
   const autoLoad = frameAutoLoad();
+  const background = autoLoad.verifyTheme().main;
+  useStatusBar({ colour: background, icons: 'light' });
   const colours = {
-    '--background': autoLoad.verifyTheme().main,
+    '--background': background,
     '--color': autoLoad.verifyTextTheme(),
     '--min-height': '50px',
   } as CSSProperties;

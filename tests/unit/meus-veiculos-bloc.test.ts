@@ -143,6 +143,32 @@ describe('MeusVeiculosBloc', () => {
     expect(bloc.outFailure.value).toBeNull();
   });
 
+  it('tells the search text of the list it published, not of a load that lost or failed', async () => {
+    const bloc = await loadedBloc();
+    expect(bloc.outSearch.value).toBe('');
+    await bloc.search({ search: 'Fiat' });
+    expect(bloc.outSearch.value).toBe('Fiat');
+
+    const answers = holdAnswers();
+    const narrowed = bloc.search({ search: 'Van' });
+    const full = bloc.search();
+    await expect.poll(() => answers.length).toBe(2);
+    answers[1](fullList);
+    await full;
+    answers[0]([{ name: 'Van 01' }]);
+    await narrowed;
+    expect(bloc.outSearch.value).toBe('');
+
+    server.answer(json(200, [{ name: 'Van 01' }]));
+    await bloc.search({ search: 'Van' });
+    server.answer(json(500, ''));
+    await bloc.load(() => new DeviceController().getDevices());
+    expect(bloc.outSearch.value).toBe('Van');
+
+    bloc.reset();
+    expect(bloc.outSearch.hasValue).toBe(false);
+  });
+
   it('fails without a list when the first load fails', async () => {
     server.answer(json(503, ''));
     const bloc = new MeusVeiculosBloc();

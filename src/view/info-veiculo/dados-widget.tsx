@@ -1,7 +1,8 @@
 import type { DeviceModel } from '../../model/DeviceModel';
+import { DadosExtra } from './dados-extra';
 import './dados-widget.css';
 
-/** The details below the map: address, then ignition and blocking side by side. */
+/** The details below the map: address, then ignition and blocking side by side, then the card's facts. */
 export function dadosVeiculo(device: DeviceModel) {
   return (
     <div className="dados-veiculo">
@@ -12,6 +13,7 @@ export function dadosVeiculo(device: DeviceModel) {
         {/* No field of the record tells a blocked vehicle yet. */}
         {_addWrap('Bloqueio', 'Desativado')}
       </div>
+      <DadosExtra device={device} />
     </div>
   );
 }

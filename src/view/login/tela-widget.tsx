@@ -6,12 +6,16 @@ import { LoginBloc } from '../../bloc/LoginBloc';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
+import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
 import { screenNames } from '../screen-names';
 import './login.css';
 
 type KeyboardType = 'text' | 'email';
+
+/** The page's light grey (login.css), so dark status bar icons. */
+const loginBar: BarLook = { colour: '#EEEEEE', icons: 'dark' };
 
 interface InputArgs {
   stream: Observable<StreamEvent<string>>;
@@ -93,6 +97,7 @@ function _stackLogin(bloc: LoginBloc) {
 /** The login form; it gives way to My Vehicles as soon as the login state is SUCCESS. */
 export function Login() {
   const [bloc] = useState(() => getBloc(LoginBloc));
+  useStatusBar(loginBar);
   useEffect(() => {
     let left = false;
     const subscription = bloc.outState.events.subscribe((event) => {

@@ -1,9 +1,13 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { FiltroBloc } from '../../bloc/FiltroBloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
+import type { DeviceModel } from '../../model/DeviceModel';
+import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
 import { cardListTexts } from './card-list-texts';
 import { ListLoadFailed } from './list-load-failed';
@@ -14,9 +18,11 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   const devices = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
-  if (devices?.kind === 'data') {
-    if (devices.value.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
-    return <VirtualList items={devices.value} row={(device) => <ListDevices device={device} />} />;
+  const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
+  if (shown) {
+    if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
+    if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
+    return <VirtualList items={shown.inState} row={(device) => <ListDevices device={device} />} />;
   }
   if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (
@@ -24,6 +30,14 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
       <IonSpinner />
     </Centred>
   );
+}
+
+/** The published list, and those of its vehicles in the state the user chose. */
+function useShownDevices(all: DeviceModel[] | undefined) {
+  const [filtroBloc] = useState(() => getBloc(FiltroBloc));
+  const chosen = useLatest(filtroBloc.outFiltro);
+  const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  return useMemo(() => all && { all, inState: filterByStatus(all, filter) }, [all, filter]);
 }
 
 /** A failed reload or search leaves the list on screen and says so briefly. */

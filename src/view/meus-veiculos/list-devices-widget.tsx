@@ -1,4 +1,5 @@
 import { eye, key, speedometer } from 'ionicons/icons';
+import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
@@ -10,10 +11,20 @@ import './list-devices-widget.css';
 
 export const semNome = 'Sem nome';
 
-/** The card of one vehicle: its name and speed in the status colour, address, time and "Ver mais". */
+/**
+ * The card of one vehicle: its name and speed in the status colour, address, time and "Ver mais". A tap
+ * anywhere on it does what "Ver mais" does; assistive technology hears it by the whole name and state.
+ */
 export function ListDevices({ device }: { device: DeviceModel }) {
+  const id = useId();
+  const tap = useTap(() => void verMais(device));
   return (
-    <article className="device-card">
+    <article
+      id={id}
+      className="device-card"
+      aria-label={`${device.name ?? semNome}, ${statusText[deviceStatus(device)]}`}
+      {...tap}
+    >
       <div className="device-card-labels">
         <TopCard
           iconContainer={key}
@@ -31,12 +42,13 @@ export function ListDevices({ device }: { device: DeviceModel }) {
       </div>
       <div className="device-card-lines">
         <strong>Endereço</strong>
-        <span>{device.endereco ?? ''}</span>
+        <span className="device-card-endereco">{device.endereco ?? ''}</span>
         <strong>Data e hora</strong>
         <span>{device.timeData ?? ''}</span>
       </div>
       <div className="device-card-footer">
-        <button type="button" className="ver-mais" onClick={() => void verMais(device)}>
+        {/* Its click reaches the card, which opens the vehicle. */}
+        <button type="button" className="ver-mais" aria-describedby={id}>
           <Icon icon={eye} />
           Ver mais
         </button>
@@ -59,4 +71,27 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
 async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
   await navigation.pushNamed(screenNames.infoVeiculo.routeName, { device });
+}
+
+/** Farther than this between press and release, the pointer dragged (a pull-down) rather than tapped. */
+const tapSlop = 10;
+
+/** A click that was not the end of a drag: the pull-down moves the card along with the finger. */
+function useTap(action: () => void) {
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      pressedAt.current = { x: event.clientX, y: event.clientY };
+    },
+    onClick: (event: MouseEvent) => {
+      const from = pressedAt.current;
+      pressedAt.current = null;
+      // A click from the keyboard (detail 0) has no pointer behind it.
+      const dragged =
+        from !== null &&
+        event.detail > 0 &&
+        Math.hypot(event.clientX - from.x, event.clientY - from.y) > tapSlop;
+      if (!dragged) action();
+    },
+  };
 }

@@ -9,6 +9,8 @@ import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
+import { FiltroBusca } from './widgets/filtro-busca';
+import { FiltroChips } from './widgets/filtro-chips';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
@@ -48,7 +50,13 @@ export function MeusVeiculos() {
       <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser });
+  const belowBar = (
+    <>
+      <FiltroChips />
+      <FiltroBusca />
+    </>
+  );
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
 }
 MeusVeiculos.routeName = screenNames.meusVeiculos.routeName;
 MeusVeiculos.pageName = screenNames.meusVeiculos.pageName;

@@ -1,0 +1,57 @@
+import type { DeviceModel } from './DeviceModel';
+import { deviceStatus, statusColour, type DeviceStatus } from './status-colour';
+
+/** A state to narrow the list to, or every vehicle. */
+export type StatusFilter = 'todos' | DeviceStatus;
+
+/** The choices in the order the chips show them. */
+export const statusFilters: readonly StatusFilter[] = [
+  'todos',
+  'ignicaoLigada',
+  'ignicaoDesligada',
+  'semComunicacao',
+  'semPosicao',
+];
+
+/** The words of each choice, for many vehicles (the chips) and for one (the info panel). */
+export const filterWords: Readonly<Record<StatusFilter, { readonly many: string; readonly one: string }>> = {
+  todos: { many: 'Todos', one: 'Todos' },
+  ignicaoLigada: { many: 'Ligados', one: 'Ligado' },
+  ignicaoDesligada: { many: 'Desligados', one: 'Desligado' },
+  semComunicacao: { many: 'Sem comunicação', one: 'Sem comunicação' },
+  semPosicao: { many: 'Sem posição', one: 'Sem posição' },
+};
+
+/** The colour beside a choice's words: the state colour, none for every vehicle. */
+export function filterColour(filter: StatusFilter): string | null {
+  return filter === 'todos' ? null : statusColour[filter];
+}
+
+export type StatusCounts = Readonly<Record<StatusFilter, number>>;
+
+/** How many vehicles of the list are in each state, and in all. */
+export function countByStatus(devices: readonly DeviceModel[]): StatusCounts {
+  const counts: Record<StatusFilter, number> = {
+    todos: devices.length,
+    ignicaoLigada: 0,
+    ignicaoDesligada: 0,
+    semComunicacao: 0,
+    semPosicao: 0,
+  };
+  for (const device of devices) counts[deviceStatus(device)]++;
+  return counts;
+}
+
+/** The vehicles of the list in the chosen state, in list order; the list itself for every vehicle. */
+export function filterByStatus<T extends DeviceModel>(
+  devices: readonly T[],
+  filter: StatusFilter,
+): readonly T[] {
+  if (filter === 'todos') return devices;
+  return devices.filter((device) => deviceStatus(device) === filter);
+}
+
+/** A choice with its count, as a chip and the map's line show it: "Desligados (10)". */
+export function filterLabel(filter: StatusFilter, counts: StatusCounts): string {
+  return `${filterWords[filter].many} (${counts[filter]})`;
+}

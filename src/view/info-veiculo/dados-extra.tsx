@@ -1,0 +1,44 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { navigate } from 'ionicons/icons';
+import { canGiveDirections, openDirections } from '../../platform/directions';
+import type { DeviceModel } from '../../model/DeviceModel';
+import { deviceStatus } from '../../model/status-colour';
+import { filterWords } from '../../model/status-filter';
+
+export const dadosTexts = {
+  estado: 'Estado',
+  velocidade: 'Velocidade',
+  ultimaComunicacao: 'Última comunicação',
+  comoChegar: 'Como chegar',
+} as const;
+
+/** What the card tells beyond the panel: the state in words, the speed and the last report, when known. */
+export function DadosExtra({ device }: { device: DeviceModel }) {
+  const rows: [string, string][] = [[dadosTexts.estado, filterWords[deviceStatus(device)].one]];
+  if (device.speed !== null) rows.push([dadosTexts.velocidade, `${device.speed} km/h`]);
+  if (device.timeData !== null) rows.push([dadosTexts.ultimaComunicacao, device.timeData]);
+  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
+  const position = lat !== null && lng !== null ? { lat, lng } : null;
+  return (
+    <>
+      <dl className="dados-extra">
+        {rows.map(([label, value]) => (
+          <div key={label} className="dados-extra-row">
+            <dt>{label}: </dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+      {position && canGiveDirections(position) && (
+        <IonButton
+          className="como-chegar"
+          expand="block"
+          onClick={() => void openDirections(position, device.name ?? undefined)}
+        >
+          <IonIcon slot="start" icon={navigate} aria-hidden="true" />
+          {dadosTexts.comoChegar}
+        </IonButton>
+      )}
+    </>
+  );
+}

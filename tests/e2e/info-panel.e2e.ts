@@ -1,0 +1,84 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { DeviceJson } from '../../demo-backend/types';
+import { expectTitle, openLoggedIn } from './helpers';
+import { answerJson, card, devicesUrl } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+test.beforeEach(({ page }) =>
+  page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort()),
+);
+
+const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
+const comoChegar = (page: Page) => page.getByRole('button', { name: 'Como chegar' });
+
+async function openInfo(page: Page, device: DeviceJson) {
+  await page.route(devicesUrl, (route) => answerJson(route, [device]));
+  await openLoggedIn(page);
+  await card(page, device.name!).getByRole('button', { name: 'Ver mais' }).click();
+  await expectTitle(page, device.name!);
+  return page.locator('.ion-page:not(.ion-page-hidden) .dados-veiculo');
+}
+
+const cases: [string, DeviceJson, string[], boolean][] = [
+  [
+    'on, moving, with its last report',
+    { id: 1, name: 'Strada', ignition: 'true', speed: 87, time: '18/12/2026 14:32:10', ...at },
+    ['Estado: Ligado', 'Velocidade: 87 km/h', 'Última comunicação: 18/12/2026 14:32:10'],
+    true,
+  ],
+  [
+    'off and stopped, a report time in any form',
+    { id: 2, name: 'Kombi', ignition: 'false', speed: 0, time: 'ontem', ...at },
+    ['Estado: Desligado', 'Velocidade: 0 km/h', 'Última comunicação: ontem'],
+    true,
+  ],
+  [
+    'silent, with no speed and no report time',
+    { id: 3, name: 'Toco', ignition: 'true', ...at, time_off: 3 },
+    ['Estado: Sem comunicação'],
+    true,
+  ],
+  [
+    'a latitude without a longitude',
+    { id: 4, name: 'Guincho', lastValidLatitude: -12.9, speed: 5, time_off: 0 },
+    ['Estado: Sem posição', 'Velocidade: 5 km/h'],
+    false,
+  ],
+];
+
+for (const [name, device, rows, directions] of cases) {
+  test(`the panel of a vehicle ${name} adds the card's facts it has`, async ({ page }) => {
+    const panel = await openInfo(page, device);
+    await expect(panel.locator('.dados-extra-row')).toHaveText(rows);
+    // The panel's own rows are still there, first.
+    await expect(panel.locator('p').first()).toHaveText(/^Endereço: /);
+    await expect(comoChegar(page)).toHaveCount(directions ? 1 : 0);
+  });
+}
+
+test('"Como chegar" opens a maps page with the way to the vehicle in a tab of its own', async ({
+  page,
+  context,
+}) => {
+  // Nothing leaves the machine: the maps page is answered here.
+  const asked: string[] = [];
+  await context.route(/^https:\/\/www\.google\.com\/maps\//, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
+  });
+  await openInfo(page, {
+    id: 1,
+    name: 'Van (azul) & Cia',
+    ignition: 'true',
+    ...at,
+    lastValidLatitude: -12.838103333,
+  });
+  const tab = context.waitForEvent('page');
+  await comoChegar(page).click();
+  const maps = await tab;
+  await maps.waitForLoadState();
+  expect(maps.url()).toBe('https://www.google.com/maps/dir/?api=1&destination=-12.838103,-38.5');
+  expect(asked).toEqual([maps.url()]);
+  expect(await maps.evaluate(() => window.opener)).toBeNull();
+  await expectTitle(page, 'Van (azul) & Cia');
+});

@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import type { DeviceJson } from '../../demo-backend/types';
+import { expectTitle, openLoggedIn } from './helpers';
+import { dialog } from './screen-helpers';
+import { answerJson, cards, devicesUrl } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
+const longName = 'Caminhão Baú Mercedes-Benz Atego 1620';
+const hugeAddress = Array.from({ length: 400 }, (_, index) => `Rua ${index + 1}`).join(', ');
+
+const fleet: DeviceJson[] = [
+  { id: 1, name: longName, ignition: 'false', endereco: hugeAddress, time: '18/12/2026 14:05', ...at },
+  { id: 2, name: 'Guincho Sem Posição', time_off: 0, endereco: 'Pátio' },
+  { id: 3, name: 'Toco Ford Cargo 816', ignition: 'true', ...at, time_off: 3 },
+] as DeviceJson[];
+
+test.beforeEach(async ({ page }) => {
+  await page.route(devicesUrl, (route) => answerJson(route, fleet));
+  await openLoggedIn(page);
+  await expect(cards(page)).toHaveCount(fleet.length);
+});
+
+test('each card is named by the whole name and the state, and each "Ver mais" is told apart by it', async ({
+  page,
+}) => {
+  for (const name of [
+    `${longName}, Ignição desligada`,
+    'Guincho Sem Posição, Nunca comunicou',
+    'Toco Ford Cargo 816, Sem comunicação há mais de 24h',
+  ]) {
+    const vehicle = page.getByRole('article', { name, exact: true });
+    await expect(vehicle).toHaveCount(1);
+    await expect(vehicle.getByRole('button', { name: 'Ver mais', exact: true })).toHaveAccessibleDescription(
+      name,
+    );
+  }
+});
+
+test('a tap anywhere on a card with a position opens its info screen', async ({ page }) => {
+  await page
+    .getByRole('article', { name: new RegExp(`^${longName}`) })
+    .getByText('Data e hora')
+    .click();
+  await expectTitle(page, longName);
+  await page.goBack();
+  await expectTitle(page, 'Meus Veículos');
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a tap on a card without a position opens its dialog, and only one', async ({ page }) => {
+  await page
+    .getByRole('article', { name: /^Guincho/ })
+    .getByText('Pátio')
+    .click();
+  await expect(dialog(page)).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'Fechar' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page
+    .getByRole('article', { name: /^Guincho/ })
+    .getByRole('button', { name: 'Ver mais' })
+    .click();
+  await expect(dialog(page)).toHaveCount(1);
+});
+
+test('a huge address is cut at three lines on its card and shown whole on the info screen', async ({
+  page,
+}) => {
+  const vehicle = cards(page).first();
+  const address = vehicle.locator('.device-card-endereco');
+  const lineHeight = await address.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+  const box = (await address.boundingBox())!;
+  expect(box.height).toBeCloseTo(3 * lineHeight, 0);
+  expect(await address.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  expect((await vehicle.boundingBox())!.height).toBeLessThan(400);
+
+  await vehicle.getByRole('button', { name: 'Ver mais' }).click();
+  await expectTitle(page, longName);
+  await expect(page.locator('.dados-veiculo .add-wrap').first()).toHaveText(`Endereço: ${hugeAddress}`);
+});
