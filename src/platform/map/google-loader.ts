@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useSyncExternalStore } from 'react';
-import { googleMapsApiKey } from '../config';
+import { googleMapsApiKey, httpTimeoutMs } from '../config';
 
 /** Where Google's script stands: still coming, usable, or failed to load or refused the key. */
 export type GoogleMapsStatus = 'loading' | 'ready' | 'failed';
@@ -48,16 +48,25 @@ function loadGoogleMaps(): void {
   }
   scriptFailed = false;
   // Both marker classes, the classic and the advanced one, come with the marker library.
-  loading = Promise.all([importLibrary('maps'), importLibrary('marker')]).then(
-    () => {
-      scriptLoaded = true;
-    },
-    () => {
-      scriptFailed = true;
-    },
-  );
+  const libraries = Promise.all([importLibrary('maps'), importLibrary('marker')]);
+  // A script that comes after its time-out still brings the map up.
+  libraries.then(() => {
+    scriptLoaded = true;
+    scriptFailed = false;
+    changed();
+  }, noop);
+  loading = Promise.race([libraries, timeOut(httpTimeoutMs)]).then(noop, () => {
+    scriptFailed = !scriptLoaded;
+  });
   loading.finally(() => (loading = null)).then(changed);
   changed();
+}
+
+const noop = () => undefined;
+
+/** A script that hangs would leave the map's place blank for minutes: it fails after the requests' time-out. */
+function timeOut(ms: number): Promise<never> {
+  return new Promise((_, reject) => setTimeout(reject, ms));
 }
 
 /** Tries again after a failure: a script that did not load is loaded anew, a refused key gets a new map. */
