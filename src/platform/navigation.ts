@@ -2,6 +2,7 @@
 // directly (a factory that returns the element) or looked up by their exact route name.
 import { createElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import { armBackTrap } from './back-button';
+import { openLoaded } from './lazy-load';
 
 export type Screen = () => ReactElement;
 /** Loads a screen's code; a screen opened with arguments takes them as its props. */
@@ -43,7 +44,7 @@ class Navigator {
   }
 
   async pushNamed(name: string, args?: RouteArguments): Promise<void> {
-    await this.push(await this.resolve(name, args));
+    await openLoaded(async () => this.push(await this.resolve(name, args)));
   }
 
   /**
@@ -60,7 +61,7 @@ class Navigator {
     name: string,
     { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
   ): Promise<void> {
-    await this.replace(await this.resolve(name, args), { animated });
+    await openLoaded(async () => this.replace(await this.resolve(name, args), { animated }));
   }
 
   /** Makes the new screen the only one. */
@@ -70,7 +71,7 @@ class Navigator {
   }
 
   async pushNamedAndRemoveAll(name: string): Promise<void> {
-    await this.pushAndRemoveAll(await this.resolve(name));
+    await openLoaded(async () => this.pushAndRemoveAll(await this.resolve(name)));
   }
 
   async pop(): Promise<void> {

@@ -1,22 +1,23 @@
+import { retried } from '../platform/lazy-load';
 import type { RouteTable, ScreenLoader } from '../platform/navigation';
 import { screenNames } from './screen-names';
 
 // Each screen's code is loaded when the screen is first opened, so that the first screen of a launch
-// carries only its own code; this module imports none of them up front.
+// carries only its own code; this module imports none of them up front. A load that fails is retried.
 export const screens = {
   meusVeiculos: {
     ...screenNames.meusVeiculos,
-    load: async () => (await import('./meus-veiculos/tela')).MeusVeiculos,
+    load: retried(async () => (await import('./meus-veiculos/tela')).MeusVeiculos),
   },
   mapaGeral: {
     ...screenNames.mapaGeral,
-    load: async () => (await import('./mapa-geral/tela-widget')).MapaGeral,
+    load: retried(async () => (await import('./mapa-geral/tela-widget')).MapaGeral),
   },
-  login: { ...screenNames.login, load: async () => (await import('./login/tela-widget')).Login },
-  ajuda: { ...screenNames.ajuda, load: async () => (await import('./ajuda/tela')).Ajuda },
+  login: { ...screenNames.login, load: retried(async () => (await import('./login/tela-widget')).Login) },
+  ajuda: { ...screenNames.ajuda, load: retried(async () => (await import('./ajuda/tela')).Ajuda) },
   infoVeiculo: {
     ...screenNames.infoVeiculo,
-    load: async () => (await import('./info-veiculo/tela-widget')).InfoVeiculo,
+    load: retried(async () => (await import('./info-veiculo/tela-widget')).InfoVeiculo),
   },
 } as const;
 

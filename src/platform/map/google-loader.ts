@@ -16,6 +16,7 @@ let loading: Promise<void> | null = null;
 let scriptLoaded = false;
 let scriptFailed = false;
 let keyRefused = false;
+let optionsSet = false;
 const listeners = new Set<() => void>();
 
 function statusNow(): GoogleMapsStatus {
@@ -38,7 +39,8 @@ function subscribe(listener: () => void): () => void {
  */
 function loadGoogleMaps(): void {
   if (loading || scriptLoaded) return;
-  if (!window.gm_authFailure) {
+  if (!optionsSet) {
+    optionsSet = true;
     setOptions({ key: googleMapsApiKey, language: 'pt-BR', region: 'BR' });
     // Google calls this global when it refuses the key (wrong key, referrer not allowed, billing off).
     window.gm_authFailure = () => {
