@@ -7,6 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { LiveStatus } from '../live/live-status';
 import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
 import { FiltroBusca } from './widgets/filtro-busca';
@@ -54,6 +55,7 @@ export function MeusVeiculos() {
     <>
       <FiltroChips />
       <FiltroBusca />
+      <LiveStatus />
     </>
   );
   return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
