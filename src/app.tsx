@@ -15,6 +15,7 @@ import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
 import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
+import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
 import { screenRoutes } from './view/screens';
@@ -36,7 +37,9 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
   useEffect(() => {
     document.title = autoLoad.title;
     const stopBackHandling = startBackHandling(navigation);
+    const stopFollowing = followOtherWindows();
     return () => {
+      stopFollowing();
       stopBackHandling();
       disposeBlocs();
     };
