@@ -64,3 +64,10 @@ export function useFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }
     [present],
   );
 }
+
+/** Closes every dialog, toast and full-screen page that is open, for a screen stack that starts anew. */
+export async function closeOverlays(): Promise<void> {
+  for (const controller of [alertController, toastController, modalController]) {
+    while (await controller.getTop()) await controller.dismiss();
+  }
+}

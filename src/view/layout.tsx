@@ -1,11 +1,11 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
 import { arrowBack, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { DeviceController } from '../controller/DeviceController';
 import { armBackTrap } from '../platform/back-button';
 import { getBloc } from '../platform/bloc-registry';
-import { navigation } from '../platform/navigation';
+import { navigation, useIsTopScreen } from '../platform/navigation';
 import { useFullScreenPage, type ClosePage } from '../platform/overlays';
 import { SearchPage } from '../platform/search-page';
 import { grey } from '../model/palette';
@@ -51,7 +51,7 @@ let fullPages = 0;
 function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { dataUser: DataUser }) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
-  const [shown, page] = useShownInStack();
+  const [shown, page] = useIsTopScreen();
   const menu = useRef<HTMLIonMenuElement>(null);
   const openSearch = useFullScreenPage(VehicleSearch);
   const start = (
@@ -84,24 +84,6 @@ function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { data
       </div>
     </IonPage>
   );
-}
-
-/** Whether the screen is the visible one of the stack, from the navigator's page events. */
-function useShownInStack(): [boolean, (page: HTMLDivElement | null) => (() => void) | undefined] {
-  const [shown, setShown] = useState(true);
-  const page = useCallback((element: HTMLDivElement | null) => {
-    const view = element?.parentElement;
-    if (!view) return undefined;
-    const show = () => setShown(true);
-    const hide = () => setShown(false);
-    view.addEventListener('ionViewWillEnter', show);
-    view.addEventListener('ionViewWillLeave', hide);
-    return () => {
-      view.removeEventListener('ionViewWillEnter', show);
-      view.removeEventListener('ionViewWillLeave', hide);
-    };
-  }, []);
-  return [shown, page];
 }
 
 type DataUser = Readonly<Record<string, unknown>>;

@@ -8,6 +8,7 @@ import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
+import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
 import { FiltroBusca } from './widgets/filtro-busca';
 import { FiltroChips } from './widgets/filtro-chips';
@@ -59,5 +60,5 @@ export function MeusVeiculos() {
   );
   return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
 }
-MeusVeiculos.routeName = '/meus-veiculos' as const;
-MeusVeiculos.pageName = 'Meus Veículos' as const;
+MeusVeiculos.routeName = screenNames.meusVeiculos.routeName;
+MeusVeiculos.pageName = screenNames.meusVeiculos.pageName;
