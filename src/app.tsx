@@ -18,6 +18,7 @@ import { navigation } from './platform/navigation';
 import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
+import { screenRoutes } from './view/screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -43,10 +44,8 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
       disposeBlocs();
     };
   }, [autoLoad]);
-  const attach = useCallback(
-    (nav: HTMLIonNavElement | null) => navigation.attach(nav, autoLoad.routes),
-    [autoLoad],
-  );
+  // The navigator opens by name the app's routes and the screens that take arguments.
+  const attach = useCallback((nav: HTMLIonNavElement | null) => navigation.attach(nav, screenRoutes), []);
   return (
     <IonApp>
       <ErrorScreen>

@@ -1,11 +1,9 @@
-import type { ComponentType } from 'react';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
 import { getStore, watchOtherWindows } from './platform/store';
 import { parseObject, type JsonObject } from './model/json';
 import { paletteOfTheme, white, type Palette } from './model/palette';
-import { loadAjuda, loadLogin, loadMapaGeral, loadMeusVeiculos } from './view/screens';
 
 const loginKey = 'dados';
 
@@ -15,19 +13,23 @@ function readRecord(text: string | null): JsonObject | null {
   return record && Object.keys(record).length > 0 ? record : null;
 }
 
-// The screens are loaded when their route first opens, so that this module, which controllers and
-// state holders import, never imports the screens back.
-const routeTable: RouteTable = new Map<string, () => Promise<ComponentType>>([
-  ['/meus-veiculos', loadMeusVeiculos],
-  ['/mapa-geral', loadMapaGeral],
-  ['/login', loadLogin],
-  ['ajuda', loadAjuda],
-]);
+let routeTable: RouteTable = new Map();
+
+/**
+ * The root hands over the app's route table (view/screens.ts) at launch: this module, which
+ * controllers and state holders import, imports no screen, so that no import circle forms.
+ */
+export function installRouteTable(routes: RouteTable): void {
+  routeTable = routes;
+}
 
 /** The app's title and routes, the store of the login record and the theme colours. */
 export class AutoLoad extends AutoLoadBloc {
   readonly title = 'Zelmo System';
-  readonly routes: RouteTable = routeTable;
+
+  get routes(): RouteTable {
+    return routeTable;
+  }
 
   /** Stores the login record text unchanged under "dados". */
   async saveLog(record: string): Promise<void> {

@@ -6,16 +6,16 @@ import { navigation } from '../platform/navigation';
 import { showDialog } from '../platform/overlays';
 import { logout } from '../session';
 import { frameAutoLoad } from './frame-autoload';
+import { screenNames } from './screen-names';
 import './drawer.css';
 
 type DataUser = Readonly<Record<string, unknown>>;
 
-// Labels are the screens' page names; the screens are not imported here, so that each one is still
-// loaded only when its route first opens.
+const { meusVeiculos, mapaGeral, ajuda } = screenNames;
 const screens = [
-  { label: 'Meus Veículos', icon: car, open: () => navigation.replaceNamed('/meus-veiculos') },
-  { label: 'Mapa Geral', icon: map, open: () => navigation.pushNamed('/mapa-geral') },
-  { label: 'Ajuda', icon: helpCircleOutline, open: () => navigation.pushNamed('ajuda') },
+  { label: meusVeiculos.pageName, icon: car, open: () => navigation.replaceNamed(meusVeiculos.routeName) },
+  { label: mapaGeral.pageName, icon: map, open: () => navigation.pushNamed(mapaGeral.routeName) },
+  { label: ajuda.pageName, icon: helpCircleOutline, open: () => navigation.pushNamed(ajuda.routeName) },
 ] as const;
 
 /** The side drawer: the company's header, the screens and the logout. */
