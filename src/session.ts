@@ -8,12 +8,13 @@ import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { closeOverlays } from './platform/overlays';
 import type { JsonObject } from './model/json';
+import { screenNames } from './view/screen-names';
 
 /** Leaves nothing of this customer behind: record, login state, vehicle list, filter and theme. */
 export function logout(): void {
   void new AutoLoad().deleteLog().catch(() => undefined);
   endSession();
-  void navigation.pushNamedAndRemoveAll('/login');
+  void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
 }
 
 /** Forgets what this window holds of the customer: login state, list and the loads under way, filter, theme. */
@@ -34,9 +35,9 @@ export function followOtherWindows(): () => void {
     if (record && previous && sameCustomer(record, previous)) return;
     endSession();
     void closeOverlays().catch(() => undefined);
-    if (!record) return void navigation.pushNamedAndRemoveAll('/login');
+    if (!record) return void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
     getBloc(LoginBloc).inState(LoginState.SUCCESS);
-    void navigation.pushNamedAndRemoveAll('/meus-veiculos');
+    void navigation.pushNamedAndRemoveAll(screenNames.meusVeiculos.routeName);
   });
 }
 

@@ -10,7 +10,7 @@ import { MapView } from '../platform/map/map-view';
 import type { MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
 import { _createMarkers, clusterAbove, mapTypeOf } from './map-markers';
-import { ListLoadFailed } from './meus-veiculos/list-load-failed';
+import { ListLoadFailed } from './list-load-failed';
 import './map-google.css';
 
 export interface MapGoogleProps {
