@@ -51,15 +51,20 @@ class Navigator {
   }
 
   async pushNamed(name: string, args?: RouteArguments): Promise<void> {
+    await this.track(openLoaded(() => this.openNamed(name, args)));
+  }
+
+  private async openNamed(name: string, args?: RouteArguments): Promise<void> {
     const ticket = { cancelled: false };
     this.opening.add(ticket);
-    await this.track(
-      openLoaded(async () => {
-        const screen = await this.resolve(name, args);
-        if (!this.opening.delete(ticket) || ticket.cancelled) return;
-        await this.push(screen);
-      }).finally(() => this.opening.delete(ticket)),
-    );
+    try {
+      const screen = await this.resolve(name, args);
+      if (ticket.cancelled) return;
+      this.opening.delete(ticket);
+      await this.push(screen);
+    } finally {
+      this.opening.delete(ticket);
+    }
   }
 
   /** Drops every named opening whose screen has not been pushed yet; tells whether there was one. */
