@@ -3,14 +3,15 @@ import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { APIProvider, Map as GoogleMapCanvas, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useRef } from 'react';
 import { googleMapsApiKey } from '../config';
+import { fitCamera, fitMaxZoom, fitPadding } from './fit';
 import { infoWindowContent } from './info-window';
 import { MarkerSet } from './marker-sync';
-import type { MapMarker, MapType, MapViewProps } from './types';
+import type { FitRequest, MapMarker, MapType, MapViewProps } from './types';
 
 const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
 
 /** Google Maps, used when the build carries an API key. */
-export default function GoogleMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+export default function GoogleMap({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
   return (
     <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
       <GoogleMapCanvas
@@ -21,6 +22,7 @@ export default function GoogleMap({ center, zoom, mapType, markers, cluster = fa
         gestureHandling="greedy"
       >
         <GoogleMarkers markers={markers} cluster={cluster} />
+        <GoogleFit fit={fit} />
       </GoogleMapCanvas>
     </APIProvider>
   );
@@ -41,6 +43,26 @@ function GoogleMarkers({ markers, cluster }: { markers: readonly MapMarker[]; cl
   useEffect(() => {
     view.current?.showMarkers(markers, cluster);
   }, [map, markers, cluster]);
+  return null;
+}
+
+function GoogleFit({ fit }: { fit: FitRequest | undefined }) {
+  const map = useMap();
+  useEffect(() => {
+    const camera = fit && fitCamera(fit.positions);
+    if (!map || !camera) return;
+    if (camera.kind === 'point') {
+      map.setCenter(camera.center);
+      map.setZoom(camera.zoom);
+      return;
+    }
+    map.fitBounds(camera, fitPadding);
+    // Google's fit has no zoom limit of its own.
+    const limit = google.maps.event.addListenerOnce(map, 'idle', () => {
+      if ((map.getZoom() ?? 0) > fitMaxZoom) map.setZoom(fitMaxZoom);
+    });
+    return () => limit.remove();
+  }, [map, fit]);
   return null;
 }
 

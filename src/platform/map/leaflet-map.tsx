@@ -7,6 +7,7 @@ import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
+import { fitCamera, fitMaxZoom, fitPadding, type FitCamera } from './fit';
 import { infoWindowContent } from './info-window';
 import { MarkerSet } from './marker-sync';
 import { tileSourcesOf } from './tiles';
@@ -17,7 +18,7 @@ delete (L.Icon.Default.prototype as { _getIconUrl?: unknown })._getIconUrl;
 L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
 
 /** The keyless map: OpenStreetMap streets, satellite imagery, and imagery with labels for hybrid. */
-export default function LeafletMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+export default function LeafletMap({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const camera = useRef({ center, zoom });
   const view = useRef<LeafletView | null>(null);
@@ -35,6 +36,9 @@ export default function LeafletMap({ center, zoom, mapType, markers, cluster = f
   useEffect(() => {
     view.current?.showMarkers(markers, cluster);
   }, [markers, cluster]);
+  useEffect(() => {
+    if (fit) view.current?.fit(fitCamera(fit.positions));
+  }, [fit]);
   return <div ref={element} className="map-view-canvas" />;
 }
 
@@ -82,6 +86,20 @@ class LeafletView {
       this.group.addTo(this.map);
     }
     this.markers.apply(markers);
+  }
+
+  fit(camera: FitCamera | null): void {
+    if (camera?.kind === 'point') this.map.setView(toLeaflet(camera.center), camera.zoom);
+    if (camera?.kind === 'bounds') {
+      const { south, west, north, east } = camera;
+      this.map.fitBounds(
+        [
+          [south, west],
+          [north, east],
+        ],
+        { padding: [fitPadding, fitPadding], maxZoom: fitMaxZoom },
+      );
+    }
   }
 
   destroy(): void {
