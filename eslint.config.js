@@ -21,6 +21,8 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-faults',
+      'dist-google',
+      'dist-google-map-id',
       'android',
       'ios',
       'node_modules',

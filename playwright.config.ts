@@ -1,6 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChrome } from './scripts/find-chrome.mjs';
+import { googleBuilds } from './scripts/google-build.mjs';
 
 // Ports come from the environment so that two checkouts on one machine never test each other's servers.
 const port = (name: string, fallback: number) => Number(process.env[name]) || fallback;
@@ -8,6 +9,11 @@ const backendPort = port('E2E_BACKEND_PORT', 8191);
 const appPort = port('E2E_APP_PORT', 4191);
 // The test build (dist-faults/, made by `npm test`): a 1.5 s request time-out and the test hooks.
 const testBuildPort = port('E2E_TEST_BUILD_PORT', 4192);
+// The Google Maps builds (dist-google/ and dist-google-map-id/, made by `npm test`), whose tests answer for
+// Google's script host; the tests in google/map-id/ run against the build with a map ID.
+const googlePorts = [port('E2E_GOOGLE_BUILD_PORT', 4193), port('E2E_GOOGLE_MAP_ID_PORT', 4194)];
+const googleSpecs = /\/google\/.*\.e2e\.ts$/;
+const mapIdSpecs = /\/google\/map-id\/.*\.e2e\.ts$/;
 const reuseExistingServer = !!process.env.E2E_REUSE_SERVERS;
 // Browser test files end in .e2e.ts (older ones in .spec.ts); those for the test build live in test-build/.
 const browserTests = /\.(e2e|spec)\.ts$/;
@@ -39,11 +45,22 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: testBuildSpecs },
+    { name: 'app', testIgnore: [...testBuildSpecs, googleSpecs] },
     {
       name: 'test-build',
       testMatch: testBuildSpecs,
       use: { baseURL: `http://127.0.0.1:${testBuildPort}` },
+    },
+    {
+      name: 'google',
+      testMatch: googleSpecs,
+      testIgnore: mapIdSpecs,
+      use: { baseURL: `http://127.0.0.1:${googlePorts[0]}` },
+    },
+    {
+      name: 'google-map-id',
+      testMatch: [mapIdSpecs],
+      use: { baseURL: `http://127.0.0.1:${googlePorts[1]}` },
     },
   ],
   webServer: [
@@ -64,5 +81,12 @@ export default defineConfig({
       env: { BACKEND_URL: `http://127.0.0.1:${backendPort}` },
       reuseExistingServer,
     },
+    ...googleBuilds.map(({ outDir, env }, index) => ({
+      command: `node_modules/.bin/vite preview --outDir ${outDir} --port ${googlePorts[index]} --strictPort --bypass-lock`,
+      port: googlePorts[index],
+      // The preview server's policy header is made from the same settings as the build's.
+      env: { BACKEND_URL: `http://127.0.0.1:${backendPort}`, ...env },
+      reuseExistingServer,
+    })),
   ],
 });

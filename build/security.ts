@@ -15,10 +15,19 @@ const tileSettings = {
     'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
 };
 
-// What the Google Maps script loads, from Google's own guide to an allowlist policy.
+// The hosts that Google's guide to an allowlist policy for the Maps JavaScript API lists, per directive.
+// Each is written with https:// (the guide leaves some without a scheme): in the iOS shell the page's own
+// scheme is capacitor://, which a source without one would demand of Google's hosts too.
 const google = {
-  script: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
-  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com'],
+  script: [
+    'https://*.googleapis.com',
+    'https://*.gstatic.com',
+    'https://*.google.com',
+    'https://*.ggpht.com',
+    'https://*.googleusercontent.com',
+    'blob:',
+  ],
+  connect: ['https://*.googleapis.com', 'https://*.google.com', 'https://*.gstatic.com', 'data:', 'blob:'],
   img: [
     'https://*.googleapis.com',
     'https://*.gstatic.com',
@@ -39,11 +48,14 @@ export function checkBackendUrl(url: string | undefined): void {
   throw new Error(`VITE_API_BASE_URL must be https:// for a production build (got ${url})`);
 }
 
-/** The policy for the build settings: own origin only, plus the backend, the tile hosts and Google Maps. */
+/** The policy for the build settings: own origin only, plus the backend and the tile hosts or Google Maps. */
 export function contentSecurityPolicy(env: Env): string {
   const backend = env.VITE_API_BASE_URL ? [originOf(env.VITE_API_BASE_URL)] : [];
-  const tiles = Object.entries(tileSettings).map(([name, fallback]) => originOf(env[name] || fallback));
   const maps = env.VITE_GOOGLE_MAPS_API_KEY ? google : undefined;
+  // A build with a Google key draws no Leaflet tiles.
+  const tiles = maps
+    ? []
+    : Object.entries(tileSettings).map(([name, fallback]) => originOf(env[name] || fallback));
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(maps?.script ?? [])],

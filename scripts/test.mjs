@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChrome } from './ensure-chrome.mjs';
+import { googleBuilds } from './google-build.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
 const reports = mkdtempSync(join(tmpdir(), 'zelmo-tests-'));
@@ -44,7 +45,10 @@ const built =
   run('test build', bin('vite'), ['build', '--outDir', 'dist-faults'], {
     VITE_HTTP_TIMEOUT_MS: '1500',
     VITE_TEST_HOOKS: '1',
-  });
+  }) &&
+  googleBuilds.every(({ outDir, env }) =>
+    run(`build ${outDir}`, bin('vite'), ['build', '--outDir', outDir], env),
+  );
 const e2e =
   built && run('browser tests', bin('playwright'), ['test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
 

@@ -6,6 +6,8 @@ let backendBaseUrl = String(env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
 
 export const httpTimeoutMs = Number(env.VITE_HTTP_TIMEOUT_MS) || 20_000;
 export const googleMapsApiKey = String(env.VITE_GOOGLE_MAPS_API_KEY ?? '');
+/** A map ID of the Google Cloud project: with one, Google Maps draws advanced markers. */
+export const googleMapsMapId = String(env.VITE_GOOGLE_MAPS_MAP_ID ?? '');
 
 /** How often a visible vehicle list loads itself again, in milliseconds; 0 turns it off. */
 export const refreshIntervalMs = secondsSetting(env.VITE_REFRESH_SECONDS, 30) * 1000;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkBackendUrl, contentSecurityPolicy } from '../../build/security';
 import { imageryTiles, labelTiles, streetTiles } from '../../src/platform/map/tiles';
+import { directivesOf, expectedWithGoogle } from '../e2e/google/google-hosts';
 
 describe('checkBackendUrl', () => {
   it.each(['', undefined, 'https://api.example.com', 'http://localhost:8090', 'http://127.0.0.1:8090'])(
@@ -72,4 +73,27 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('img-src')).toContain('https://*.gstatic.com');
     expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
   });
+
+  it.each<[Record<string, string>, string[]]>([
+    [{}, [streetTiles, imageryTiles, labelTiles].map(({ url }) => new URL(url).origin)],
+    [
+      {
+        VITE_API_BASE_URL: 'https://api.example.com',
+        VITE_TILE_STREET_URL: 'https://t.example.org/{z}/{x}/{y}.png',
+      },
+      ['https://t.example.org', new URL(imageryTiles.url).origin],
+    ],
+  ])(
+    "with a Google key allows the sources of Google's guide instead of the tile hosts, and nothing more (%o)",
+    (env, tileOrigins) => {
+      const keyless = contentSecurityPolicy(env);
+      const withKey = directivesOf(contentSecurityPolicy({ ...env, VITE_GOOGLE_MAPS_API_KEY: 'key' }));
+      const sorted = (map: Map<string, string[]>) =>
+        Object.fromEntries([...map].map(([name, sources]) => [name, [...sources].sort()]));
+      expect(sorted(withKey)).toEqual(sorted(expectedWithGoogle(keyless, tileOrigins)));
+      const added = [...withKey.values()].flat().filter((source) => !keyless.includes(source));
+      expect(added.filter((source) => !/^(https:\/\/|blob:$|data:$)/.test(source))).toEqual([]);
+      if (env.VITE_API_BASE_URL) expect(withKey.get('connect-src')).toContain(env.VITE_API_BASE_URL);
+    },
+  );
 });

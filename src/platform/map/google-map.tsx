@@ -2,22 +2,34 @@
 import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { APIProvider, Map as GoogleMapCanvas, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useRef } from 'react';
-import { googleMapsApiKey } from '../config';
+import { googleMapsApiKey, googleMapsMapId } from '../config';
+import { retryGoogleMaps, useGoogleMaps } from './google-loader';
 import { fitCamera, fitMaxZoom, fitPadding } from './fit';
+import { googlePins, type GooglePin } from './google-pins';
 import { infoWindowContent } from './info-window';
+import { MapFailure } from './map-failure';
 import { MarkerSet } from './marker-sync';
 import type { FitRequest, MapMarker, MapType, MapViewProps } from './types';
 
 const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
 
-/** Google Maps, used when the build carries an API key. */
-export default function GoogleMap({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
+/** Google Maps, used when the build carries an API key; a script that fails or a refused key is told. */
+export default function GoogleMap(props: MapViewProps) {
+  const status = useGoogleMaps();
+  if (status === 'failed') return <MapFailure onRetry={retryGoogleMaps} />;
+  return status === 'ready' ? <GoogleMapReady {...props} /> : <div className="map-view-canvas" />;
+}
+
+function GoogleMapReady({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
   return (
     <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
       <GoogleMapCanvas
         className="map-view-canvas"
         defaultCenter={center}
         defaultZoom={zoom}
+        defaultHeading={0}
+        defaultTilt={0}
+        mapId={googleMapsMapId || undefined}
         mapTypeId={mapTypeIds[mapType]}
         gestureHandling="greedy"
       >
@@ -70,10 +82,11 @@ class GoogleMarkerView {
   private readonly infoWindow = new google.maps.InfoWindow();
   private openId: string | null = null;
   private clusterer: MarkerClusterer | null = null;
-  private readonly markers = new MarkerSet<google.maps.Marker>({
+  private readonly pins = googlePins(googleMapsMapId);
+  private readonly markers = new MarkerSet<GooglePin>({
     create: (marker) => this.createMarker(marker),
     update: (native, marker) => {
-      native.setPosition(marker.position);
+      this.pins.move(native, marker.position);
       if (this.openId === marker.id) this.infoWindow.setContent(infoWindowContent(marker));
     },
     add: (natives) => this.attach(natives),
@@ -103,9 +116,8 @@ class GoogleMarkerView {
     this.clusterer?.setMap(null);
   }
 
-  private createMarker(marker: MapMarker): google.maps.Marker {
-    const native = new google.maps.Marker({ position: marker.position });
-    native.addListener('click', () => {
+  private createMarker(marker: MapMarker): GooglePin {
+    const native = this.pins.create(marker.position, () => {
       this.openId = marker.id;
       this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
       this.infoWindow.open({ anchor: native, map: this.map });
@@ -113,13 +125,13 @@ class GoogleMarkerView {
     return native;
   }
 
-  private attach(natives: google.maps.Marker[]): void {
+  private attach(natives: GooglePin[]): void {
     if (this.clusterer) this.clusterer.addMarkers(natives);
-    else for (const native of natives) native.setMap(this.map);
+    else this.pins.show(natives, this.map);
   }
 
-  private detach(natives: google.maps.Marker[]): void {
+  private detach(natives: GooglePin[]): void {
     if (this.clusterer) this.clusterer.removeMarkers(natives);
-    else for (const native of natives) native.setMap(null);
+    else this.pins.show(natives, null);
   }
 }

@@ -1,0 +1,1 @@
+export const googleBuilds: readonly { outDir: string; env: Readonly<Record<string, string>> }[];

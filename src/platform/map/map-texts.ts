@@ -1,0 +1,5 @@
+// What a map says in place of itself when it cannot be drawn.
+export const mapTexts = {
+  loadFailed: 'Não foi possível carregar o mapa.',
+  retry: 'Tentar novamente',
+} as const;

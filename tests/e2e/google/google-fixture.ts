@@ -1,0 +1,100 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { DeviceJson } from '../../../demo-backend/types';
+import { expectTitle, openLoggedIn, watchErrors } from '../helpers';
+import { answerJson, card, devicesUrl } from '../vehicle-helpers';
+import { standInScript, type GoogleMapsRecord, type MarkerRecord, type StandInOptions } from './stand-in';
+
+/** How the test answers one request for Google's script: the stand-in with its options, or no answer. */
+export type ScriptAnswer = StandInOptions | 'unreachable';
+
+/** The requests for Google's script (the loader's bootstrap asks for it on maps.googleapis.com). */
+const scriptUrl = /^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?/;
+// Nothing of Google's may leave the machine: whatever else the page asks of Google's hosts is refused.
+const googleHosts = /^https?:\/\/([^/]*\.)?(googleapis|gstatic|google|ggpht|googleusercontent)\.com\//;
+
+/** Google's side of the Google build: answers its script requests and reads what the stand-in recorded. */
+export class GoogleSide {
+  private readonly answers: ScriptAnswer[] = [{}];
+  readonly scriptRequests: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.route(googleHosts, (route) => route.abort('blockedbyclient'));
+    await this.page.route(scriptUrl, (route) => {
+      this.scriptRequests.push(route.request().url());
+      const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
+      if (answer === 'unreachable') return route.abort('internetdisconnected');
+      return route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: standInScript(answer) });
+    });
+  }
+
+  /** The answers to the next script requests, in order; the last one stays for any request after them. */
+  answer(...answers: ScriptAnswer[]): void {
+    this.answers.splice(0, this.answers.length, ...answers);
+  }
+
+  async record(): Promise<GoogleMapsRecord> {
+    const record = await this.page.evaluate(
+      () => (window as { __googleMaps?: GoogleMapsRecord }).__googleMaps ?? null,
+    );
+    return record ?? { refuseKey: false, scripts: [], maps: [], markers: [], infoWindowsOpened: [] };
+  }
+
+  /** The markers on a map now. */
+  async shownMarkers(): Promise<MarkerRecord[]> {
+    return (await this.record()).markers.filter((marker) => marker.shown);
+  }
+}
+
+export const test = base.extend<{ google: GoogleSide; pageErrors: string[] }>({
+  // Every test of the Google build answers for Google, whether it reads the record or not.
+  google: [
+    async ({ page }, use) => {
+      const google = new GoogleSide(page);
+      await google.install();
+      await use(google);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors = watchErrors(page);
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The map the stand-in drew, as an element of the page. */
+export const standInMap = (page: Page) => page.locator('[data-stand-in="map"]');
+export const standInMarkers = (page: Page) => page.locator('[data-stand-in="marker"]');
+export const infoWindow = (page: Page) => page.locator('[data-stand-in="info-window"]');
+
+export const mapButton = (page: Page) => page.getByRole('button', { name: 'Alternar tipo de mapa' });
+export const mapSave = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.map-save'));
+
+/** Answers every device list request with these vehicles. */
+export async function serveDevices(page: Page, devices: DeviceJson[]): Promise<void> {
+  await page.route(devicesUrl, (route) => answerJson(route, devices));
+}
+
+/** My Vehicles, then the general map from the drawer. */
+export async function openGeneralMap(page: Page): Promise<void> {
+  await openLoggedIn(page);
+  await expectTitle(page, 'Meus Veículos');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
+  await expectTitle(page, 'Mapa Geral');
+}
+
+/** The info screen of the only vehicle of the list. */
+export async function openInfo(page: Page, device: DeviceJson): Promise<void> {
+  await serveDevices(page, [device]);
+  await openLoggedIn(page);
+  await card(page, device.name!).getByRole('button', { name: 'Ver mais' }).click();
+  await expectTitle(page, device.name!);
+}
