@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { expectTitle, openLoggedIn, settled } from './helpers';
 import { openFromDrawer } from './screen-helpers';
@@ -52,7 +53,7 @@ const farFleet: DeviceJson[] = [
 async function openGeneralMap(page: Page, devices: DeviceJson[]): Promise<void> {
   await page.route(devicesUrl, (route) => answerJson(route, devices));
   await openLoggedIn(page);
-  await expect(cards(page)).toHaveCount(devices.length);
+  await expect(cards(page).first()).toBeVisible();
   await openFromDrawer(page, 'Mapa Geral');
   await expectTitle(page, 'Mapa Geral');
   await settled(page);
@@ -125,4 +126,43 @@ test('with every vehicle shown there is no line over the map', async ({ page }) 
   await openGeneralMap(page, farFleet);
   await expect(pins(page)).toHaveCount(3);
   await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
+});
+
+test('cluster bubbles of thousands read "mil" and stay round, their count inside the disc', async ({
+  page,
+}) => {
+  await tileZooms(page);
+  // Thousands standing together: 3,000 around Salvador, 1,250 around Recife, beside a spread fleet.
+  const around = (count: number, lat: number, lng: number, first: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: first + index,
+      name: `Van ${first + index}`,
+      ...at(lat + (index % 50) * 0.0002, lng + Math.floor(index / 50) * 0.0002),
+    }));
+  await openGeneralMap(page, [
+    ...around(3000, -12.97, -38.5, 1),
+    ...around(1250, -8.05, -34.9, 5001),
+    ...syntheticFleet(600, 7),
+  ]);
+  const bubbles = page.locator('.marker-cluster');
+  await expect(bubbles.first()).toBeVisible();
+  const shown = await bubbles.evaluateAll((all: HTMLElement[]) =>
+    all.map((bubble) => {
+      const disc = bubble.querySelector('div')!;
+      const text = disc.querySelector('span')!;
+      return {
+        text: text.textContent!,
+        round: bubble.offsetWidth === bubble.offsetHeight && disc.offsetWidth === disc.offsetHeight,
+        fits: text.getBoundingClientRect().width <= disc.clientWidth,
+      };
+    }),
+  );
+  const texts = shown.map(({ text }) => text);
+  expect(texts).toContain('1,2 mil');
+  // Salvador's 3,000 gather with the spread fleet's vehicles around it.
+  expect(texts.filter((text) => /^3(,\d)? mil$/.test(text))).toHaveLength(1);
+  for (const bubble of shown) {
+    expect.soft(bubble.text).toMatch(/^(\d{1,3}|\d(,\d)? mil|\d{2,3} mil)$/);
+    expect.soft(bubble, bubble.text).toMatchObject({ round: true, fits: true });
+  }
 });

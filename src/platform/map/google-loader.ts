@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useSyncExternalStore } from 'react';
-import { googleMapsApiKey } from '../config';
+import { googleMapsApiKey, httpTimeoutMs } from '../config';
 
 /** Where Google's script stands: still coming, usable, or failed to load or refused the key. */
 export type GoogleMapsStatus = 'loading' | 'ready' | 'failed';
@@ -16,6 +16,7 @@ let loading: Promise<void> | null = null;
 let scriptLoaded = false;
 let scriptFailed = false;
 let keyRefused = false;
+let optionsSet = false;
 const listeners = new Set<() => void>();
 
 function statusNow(): GoogleMapsStatus {
@@ -38,7 +39,8 @@ function subscribe(listener: () => void): () => void {
  */
 function loadGoogleMaps(): void {
   if (loading || scriptLoaded) return;
-  if (!window.gm_authFailure) {
+  if (!optionsSet) {
+    optionsSet = true;
     setOptions({ key: googleMapsApiKey, language: 'pt-BR', region: 'BR' });
     // Google calls this global when it refuses the key (wrong key, referrer not allowed, billing off).
     window.gm_authFailure = () => {
@@ -48,16 +50,25 @@ function loadGoogleMaps(): void {
   }
   scriptFailed = false;
   // Both marker classes, the classic and the advanced one, come with the marker library.
-  loading = Promise.all([importLibrary('maps'), importLibrary('marker')]).then(
-    () => {
-      scriptLoaded = true;
-    },
-    () => {
-      scriptFailed = true;
-    },
-  );
+  const libraries = Promise.all([importLibrary('maps'), importLibrary('marker')]);
+  // A script that comes after its time-out still brings the map up.
+  libraries.then(() => {
+    scriptLoaded = true;
+    scriptFailed = false;
+    changed();
+  }, noop);
+  loading = Promise.race([libraries, timeOut(httpTimeoutMs)]).then(noop, () => {
+    scriptFailed = !scriptLoaded;
+  });
   loading.finally(() => (loading = null)).then(changed);
   changed();
+}
+
+const noop = () => undefined;
+
+/** A script that hangs would leave the map's place blank for minutes: it fails after the requests' time-out. */
+function timeOut(ms: number): Promise<never> {
+  return new Promise((_, reject) => setTimeout(reject, ms));
 }
 
 /** Tries again after a failure: a script that did not load is loaded anew, a refused key gets a new map. */

@@ -1,8 +1,14 @@
 /// <reference types="google.maps" />
-import { MarkerClusterer } from '@googlemaps/markerclusterer';
 import { APIProvider, Map as GoogleMapCanvas, useMap } from '@vis.gl/react-google-maps';
 import { useEffect, useRef } from 'react';
 import { googleMapsApiKey, googleMapsMapId } from '../config';
+import {
+  clusterCountText,
+  clusterSize,
+  lastClusteredZoom,
+  MarkerClusters,
+  type MarkerCluster,
+} from './clusters';
 import { retryGoogleMaps, useGoogleMaps } from './google-loader';
 import { fitCamera, fitMaxZoom, fitPadding } from './fit';
 import { googlePins, type GooglePin } from './google-pins';
@@ -81,7 +87,10 @@ function GoogleFit({ fit }: { fit: FitRequest | undefined }) {
 class GoogleMarkerView {
   private readonly infoWindow = new google.maps.InfoWindow();
   private openId: string | null = null;
-  private clusterer: MarkerClusterer | null = null;
+  private all: readonly MapMarker[] = [];
+  private clusters: MarkerClusters | null = null;
+  private clusterPins: GooglePin[] = [];
+  private readonly idle: google.maps.MapsEventListener;
   private readonly pins = googlePins(googleMapsMapId);
   private readonly markers = new MarkerSet<GooglePin>({
     create: (marker) => this.createMarker(marker),
@@ -89,31 +98,61 @@ class GoogleMarkerView {
       this.pins.move(native, marker.position);
       if (this.openId === marker.id) this.infoWindow.setContent(infoWindowContent(marker));
     },
-    add: (natives) => this.attach(natives),
+    add: (natives) => this.pins.show(natives, this.map),
     remove: (natives) => {
-      this.detach(natives);
+      this.pins.show(natives, null);
       if (this.openId !== null && !this.markers.markerOf(this.openId)) this.infoWindow.close();
     },
   });
 
   constructor(private readonly map: google.maps.Map) {
     this.infoWindow.addListener('closeclick', () => (this.openId = null));
+    // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.
+    this.idle = map.addListener('idle', () => {
+      if (this.clusters) this.draw();
+    });
   }
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
-    if (cluster !== (this.clusterer !== null)) {
-      const natives = this.markers.natives();
-      this.detach(natives);
-      this.clusterer = cluster ? new MarkerClusterer({ map: this.map }) : null;
-      this.attach(natives);
-    }
-    this.markers.apply(markers);
+    this.all = markers;
+    this.clusters = cluster ? new MarkerClusters(markers) : null;
+    this.draw();
   }
 
   destroy(): void {
+    this.idle.remove();
     this.infoWindow.close();
-    this.detach(this.markers.natives());
-    this.clusterer?.setMap(null);
+    this.markers.apply([]);
+    this.showClusters([]);
+  }
+
+  private draw(): void {
+    if (!this.clusters) {
+      this.showClusters([]);
+      return this.markers.apply(this.all);
+    }
+    const bounds = this.map.getBounds();
+    const zoom = this.map.getZoom();
+    // Before its first frame the map knows no bounds yet; its first idle draws.
+    if (!bounds || zoom === undefined) return;
+    const view = this.clusters.viewOf(paddedBounds(bounds.toJSON()), zoom);
+    this.markers.apply(view.pins);
+    this.showClusters(view.clusters);
+  }
+
+  private showClusters(clusters: readonly MarkerCluster[]): void {
+    this.pins.show(this.clusterPins, null);
+    this.clusterPins = clusters.map((cluster) =>
+      this.pins.createCluster(
+        cluster.position,
+        { text: clusterCountText(cluster.count), size: clusterSize(cluster.count) },
+        () => {
+          this.map.setCenter(cluster.position);
+          this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1);
+        },
+      ),
+    );
+    this.pins.show(this.clusterPins, this.map);
   }
 
   private createMarker(marker: MapMarker): GooglePin {
@@ -124,14 +163,11 @@ class GoogleMarkerView {
     });
     return native;
   }
+}
 
-  private attach(natives: GooglePin[]): void {
-    if (this.clusterer) this.clusterer.addMarkers(natives);
-    else this.pins.show(natives, this.map);
-  }
-
-  private detach(natives: GooglePin[]): void {
-    if (this.clusterer) this.clusterer.removeMarkers(natives);
-    else this.pins.show(natives, null);
-  }
+/** The bounds with a quarter of their size added on every side, so that a short pan finds its pins. */
+function paddedBounds({ west, south, east, north }: google.maps.LatLngBoundsLiteral) {
+  const width = (east >= west ? east - west : east + 360 - west) / 4;
+  const height = (north - south) / 4;
+  return { west: west - width, south: south - height, east: east + width, north: north + height };
 }

@@ -1,12 +1,17 @@
 import L from 'leaflet';
-import 'leaflet.markercluster';
 import 'leaflet/dist/leaflet.css';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
+import './clusters.css';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useRef } from 'react';
+import {
+  clusterCountText,
+  clusterSize,
+  lastClusteredZoom,
+  MarkerClusters,
+  type MarkerCluster,
+} from './clusters';
 import { fitCamera, fitMaxZoom, fitPadding, type FitCamera } from './fit';
 import { infoWindowContent } from './info-window';
 import { MarkerSet } from './marker-sync';
@@ -46,8 +51,10 @@ class LeafletView {
   private readonly map: L.Map;
   private readonly resizes: ResizeObserver;
   private tiles: L.TileLayer[] = [];
-  private group: L.LayerGroup = L.layerGroup();
-  private clustered = false;
+  private readonly pins = L.layerGroup();
+  private readonly clusterLayer = L.layerGroup();
+  private all: readonly MapMarker[] = [];
+  private clusters: MarkerClusters | null = null;
   private readonly markers = new MarkerSet<L.Marker>({
     create: (marker) => this.createMarker(marker),
     update: (native, marker) => {
@@ -56,14 +63,19 @@ class LeafletView {
       native.getElement()?.setAttribute('alt', altOf(marker));
       if (native.isPopupOpen()) native.getPopup()?.update();
     },
-    add: (natives) => addLayers(this.group, natives),
-    remove: (natives) => removeLayers(this.group, natives),
+    add: (natives) => natives.forEach((native) => this.pins.addLayer(native)),
+    remove: (natives) => natives.forEach((native) => this.pins.removeLayer(native)),
   });
 
   constructor(element: HTMLElement, center: LatLng, zoom: number) {
     this.map = L.map(element, { center: toLeaflet(center), zoom, zoomControl: false });
     L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map);
-    this.group.addTo(this.map);
+    this.pins.addTo(this.map);
+    this.clusterLayer.addTo(this.map);
+    // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.
+    this.map.on('moveend', () => {
+      if (this.clusters) this.draw();
+    });
     // The page around the map can change size after the map is made (page transitions, panels).
     this.resizes = new ResizeObserver(() => this.map.invalidateSize());
     this.resizes.observe(element);
@@ -72,20 +84,14 @@ class LeafletView {
   showType(mapType: MapType): void {
     for (const layer of this.tiles) layer.remove();
     this.tiles = tileSourcesOf(mapType).map(({ url, attribution }) =>
-      L.tileLayer(url, { attribution, maxZoom: 19 }).addTo(this.map),
+      L.tileLayer(url, { attribution, maxZoom }).addTo(this.map),
     );
   }
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
-    if (cluster !== this.clustered) {
-      const natives = this.markers.natives();
-      this.group.remove();
-      this.group = cluster ? L.markerClusterGroup(clusterOptions) : L.layerGroup();
-      this.clustered = cluster;
-      addLayers(this.group, natives);
-      this.group.addTo(this.map);
-    }
-    this.markers.apply(markers);
+    this.all = markers;
+    this.clusters = cluster ? new MarkerClusters(markers) : null;
+    this.draw();
   }
 
   fit(camera: FitCamera | null): void {
@@ -107,27 +113,48 @@ class LeafletView {
     this.map.remove();
   }
 
+  private draw(): void {
+    this.clusterLayer.clearLayers();
+    if (!this.clusters) return this.markers.apply(this.all);
+    // A margin around the visible area, so that a short pan finds its pins already there.
+    const area = this.map.getBounds().pad(0.25);
+    const view = this.clusters.viewOf(
+      { west: area.getWest(), south: area.getSouth(), east: area.getEast(), north: area.getNorth() },
+      this.map.getZoom(),
+    );
+    this.markers.apply(view.pins);
+    for (const cluster of view.clusters) this.clusterLayer.addLayer(this.clusterMarker(cluster));
+  }
+
   private createMarker(marker: MapMarker): L.Marker {
     const native = L.marker(toLeaflet(marker.position), { alt: altOf(marker) });
     native.bindPopup(() => infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
     return native;
   }
+
+  /** A round badge with the count; a tap zooms in until the cluster falls apart. */
+  private clusterMarker(cluster: MarkerCluster): L.Marker {
+    const count = document.createElement('span');
+    count.textContent = clusterCountText(cluster.count);
+    const badge = document.createElement('div');
+    badge.append(count);
+    const size = clusterSize(cluster.count);
+    const icon = L.divIcon({
+      html: badge,
+      className: `marker-cluster marker-cluster-${size}`,
+      iconSize: size === 'large' ? L.point(48, 48) : L.point(40, 40),
+    });
+    const native = L.marker(toLeaflet(cluster.position), { icon });
+    native.on('click', () => {
+      const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
+      this.map.setView(toLeaflet(cluster.position), Math.min(zoom, maxZoom));
+    });
+    return native;
+  }
 }
 
-// From street level on every vehicle is its own pin. Clustering the closest zoom levels, where almost every
-// vehicle stands alone, took most of the time a large fleet needed to appear.
-const clusterOptions: L.MarkerClusterGroupOptions = { chunkedLoading: true, disableClusteringAtZoom: 16 };
+const maxZoom = 19;
 
 const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
 
 const altOf = (marker: MapMarker) => marker.title || 'Veículo';
-
-function addLayers(group: L.LayerGroup, layers: L.Layer[]): void {
-  if (group instanceof L.MarkerClusterGroup) group.addLayers(layers);
-  else for (const layer of layers) group.addLayer(layer);
-}
-
-function removeLayers(group: L.LayerGroup, layers: L.Layer[]): void {
-  if (group instanceof L.MarkerClusterGroup) group.removeLayers(layers);
-  else for (const layer of layers) group.removeLayer(layer);
-}

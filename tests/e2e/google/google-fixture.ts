@@ -4,8 +4,11 @@ import { expectTitle, openLoggedIn, watchErrors } from '../helpers';
 import { answerJson, card, devicesUrl } from '../vehicle-helpers';
 import { standInScript, type GoogleMapsRecord, type MarkerRecord, type StandInOptions } from './stand-in';
 
-/** How the test answers one request for Google's script: the stand-in with its options, or no answer. */
-export type ScriptAnswer = StandInOptions | 'unreachable';
+/**
+ * How the test answers one request for Google's script: the stand-in with its options, a failed connection,
+ * or nothing until the test releases it.
+ */
+export type ScriptAnswer = StandInOptions | 'unreachable' | 'held';
 
 /** The requests for Google's script (the loader's bootstrap asks for it on maps.googleapis.com). */
 const scriptUrl = /^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?/;
@@ -15,6 +18,7 @@ const googleHosts = /^https?:\/\/([^/]*\.)?(googleapis|gstatic|google|ggpht|goog
 /** Google's side of the Google build: answers its script requests and reads what the stand-in recorded. */
 export class GoogleSide {
   private readonly answers: ScriptAnswer[] = [{}];
+  private readonly held: (() => Promise<void>)[] = [];
   readonly scriptRequests: string[] = [];
 
   constructor(private readonly page: Page) {}
@@ -25,6 +29,9 @@ export class GoogleSide {
       this.scriptRequests.push(route.request().url());
       const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0];
       if (answer === 'unreachable') return route.abort('internetdisconnected');
+      const fulfil = () =>
+        route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: standInScript() });
+      if (answer === 'held') return void this.held.push(fulfil);
       return route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: standInScript(answer) });
     });
   }
@@ -32,6 +39,11 @@ export class GoogleSide {
   /** The answers to the next script requests, in order; the last one stays for any request after them. */
   answer(...answers: ScriptAnswer[]): void {
     this.answers.splice(0, this.answers.length, ...answers);
+  }
+
+  /** Answers the held script requests with the stand-in. */
+  async release(): Promise<void> {
+    await Promise.all(this.held.splice(0).map((fulfil) => fulfil()));
   }
 
   async record(): Promise<GoogleMapsRecord> {

@@ -87,3 +87,21 @@ test('after a refused key the next map shown tells it at once', async ({ page, g
   await expect(failure(page)).toBeVisible();
   expect((await google.record()).maps).toHaveLength(1);
 });
+
+test("a script that hangs is told after the requests' time-out, and the map comes if it arrives late", async ({
+  page,
+  google,
+}) => {
+  await page.clock.install();
+  google.answer('held');
+  await openGeneralMap(page);
+  await expect.poll(() => google.scriptRequests.length).toBe(1);
+  await expect(failure(page)).toHaveCount(0);
+  await page.clock.runFor(20_000);
+  await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
+
+  await google.release();
+  await expect(standInMap(page)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(google.scriptRequests).toHaveLength(1);
+});

@@ -674,7 +674,14 @@ function googleMapsStandIn(options: StandInOptions): void {
     }
   }
 
-  const core = { LatLng, LatLngBounds, MVCObject, Point, Size, Settings, event, MapTypeId };
+  const SymbolPath = {
+    CIRCLE: 0,
+    FORWARD_CLOSED_ARROW: 1,
+    FORWARD_OPEN_ARROW: 2,
+    BACKWARD_CLOSED_ARROW: 3,
+    BACKWARD_OPEN_ARROW: 4,
+  };
+  const core = { LatLng, LatLngBounds, MVCObject, Point, Size, Settings, event, MapTypeId, SymbolPath };
   const libraries: Record<string, Record<string, unknown>> = {
     core,
     maps: { Map: GoogleMap, InfoWindow, OverlayView, MapTypeId },
