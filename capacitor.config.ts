@@ -1,9 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// CAP_SERVER_URL points the shell at a live-reload dev server, for example http://10.0.2.2:5173 from the
-// Android emulator; plain HTTP is allowed only for such a server on this machine.
+// CAP_SERVER_URL points the shell at a live-reload dev server: http://10.0.2.2:5173 from the Android
+// emulator, or the address `npm start -- --host` prints for a phone on the same Wi-Fi. Plain HTTP is
+// allowed only for such a server, on this machine or a private network address.
 const devServerUrl = process.env.CAP_SERVER_URL;
-const localDevServer = /^http:\/\/(localhost|127\.0\.0\.1|10\.0\.2\.2)(:\d+)?(\/|$)/.test(devServerUrl ?? '');
+const localDevServer =
+  /^http:\/\/(localhost|127\.0\.0\.1|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2})(:\d+)?(\/|$)/.test(
+    devServerUrl ?? '',
+  );
 
 const config: CapacitorConfig = {
   appId: 'br.com.zelmo.system',

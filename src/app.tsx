@@ -13,6 +13,7 @@ import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import type { AutoLoad } from './autoload';
 import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
+import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
@@ -47,6 +48,7 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
     <IonApp>
       <ErrorScreen>
         <IonNav ref={attach} root={home} />
+        <LoadFailureNotice />
       </ErrorScreen>
     </IonApp>
   );

@@ -4,6 +4,7 @@ import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
+import { openLoaded } from './platform/lazy-load';
 import { navigation } from './platform/navigation';
 import { hideSplashAfterPaint } from './platform/splash';
 import { useStatusBar, type BarLook } from './platform/status-bar';
@@ -37,7 +38,7 @@ export function Start() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data') return;
       left = true;
-      void leaveFor(event.value);
+      void openLoaded(() => leaveFor(event.value));
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

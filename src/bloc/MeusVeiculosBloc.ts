@@ -16,17 +16,17 @@ export class MeusVeiculosBloc extends BlocBase {
   // The full load started when the holder is made is the one the first showing of the list shows.
   private startLoadUnclaimed = true;
   private loadsUnderWay = 0;
-  // The search text of the list on screen: automatic refreshes keep a narrowed list narrowed.
-  private searchInForce: string | null = null;
   private readonly scheduler: RefreshScheduler;
 
   constructor({ presence = devicePresence(), intervalMs = refreshIntervalMs }: RefreshSettings = {}) {
     super();
+    // An automatic refresh keeps a narrowed list narrowed.
+    const refresh = (search = this.searchText.value ?? '') =>
+      this.run(() => this.controller.getDevices({ search }), search, true);
     this.scheduler = new RefreshScheduler({
       intervalMs,
       presence,
-      refresh: () =>
-        this.run(() => this.controller.getDevices({ search: this.searchInForce }), this.searchInForce, true),
+      refresh: () => refresh(),
       busy: () => this.loadsUnderWay > 0,
     });
     void this.search();
@@ -88,7 +88,6 @@ export class MeusVeiculosBloc extends BlocBase {
   reset(): void {
     this.newestLoad++;
     this.startLoadUnclaimed = false;
-    this.searchInForce = null;
     this.scheduler.stop();
     this.devices.clear();
     this.failure.clear();
@@ -106,7 +105,6 @@ export class MeusVeiculosBloc extends BlocBase {
     try {
       const devices = await fetchDevices();
       if (ticket !== this.newestLoad) return 'superseded';
-      this.searchInForce = search;
       this.searchText.add(search ?? '');
       this.setDevices(devices);
       this.failure.add(null);

@@ -9,7 +9,7 @@ export interface RefreshStatus {
   readonly updatedAt: number | null;
   /** True from the first automatic refresh on: until then the screens look as they always did. */
   readonly live: boolean;
-  /** Offline, or the last two automatic refreshes failed: the data shown may be old. */
+  /** Offline since the last published list, or the last two automatic refreshes failed. */
   readonly stale: boolean;
 }
 
@@ -39,6 +39,8 @@ export class RefreshScheduler {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private refreshing = false;
   private failures = 0;
+  // Offline since the last published list: the banner stays until the next one.
+  private offlineSinceAnswer = false;
   private waitFrom = Date.now();
   private stopPresence: (() => void) | undefined;
 
@@ -65,6 +67,7 @@ export class RefreshScheduler {
   published(): void {
     this.waitFrom = Date.now();
     this.failures = 0;
+    this.offlineSinceAnswer = false;
     this.publishStatus({ updatedAt: this.waitFrom });
     this.schedule();
   }
@@ -81,6 +84,7 @@ export class RefreshScheduler {
     this.clearTimer();
     this.refreshing = false;
     this.failures = 0;
+    this.offlineSinceAnswer = false;
     this.status.add(initialStatus);
   }
 
@@ -92,6 +96,8 @@ export class RefreshScheduler {
   }
 
   private readonly presenceChanged = (): void => {
+    // Back online after a time offline: refresh at once rather than show old data for a whole wait.
+    if (this.offlineSinceAnswer && this.options.presence.online) this.waitFrom = Date.now() - this.delay();
     this.publishStatus({});
     this.schedule();
   };
@@ -138,7 +144,8 @@ export class RefreshScheduler {
   private publishStatus(change: Partial<RefreshStatus>): void {
     const current = this.status.value ?? initialStatus;
     const next = { ...current, ...change };
-    const stale = !this.options.presence.online || this.failures >= 2;
+    if (!this.options.presence.online) this.offlineSinceAnswer = true;
+    const stale = this.offlineSinceAnswer || this.failures >= 2;
     if (next.updatedAt === current.updatedAt && next.live === current.live && stale === current.stale) return;
     this.status.add({ ...next, stale });
   }

@@ -3,6 +3,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { createElement } from 'react';
 import { armBackTrap } from './back-button';
+import { openLoaded } from './lazy-load';
 
 export type Screen = () => ReactElement;
 export type RouteTable = ReadonlyMap<string, () => Promise<ComponentType>>;
@@ -39,7 +40,7 @@ class Navigator {
   }
 
   async pushNamed(name: string): Promise<void> {
-    await this.push(await this.resolve(name));
+    await openLoaded(async () => this.push(await this.resolve(name)));
   }
 
   /**
@@ -53,7 +54,7 @@ class Navigator {
   }
 
   async replaceNamed(name: string): Promise<void> {
-    await this.replace(await this.resolve(name));
+    await openLoaded(async () => this.replace(await this.resolve(name)));
   }
 
   /** Makes the new screen the only one. */
@@ -63,7 +64,7 @@ class Navigator {
   }
 
   async pushNamedAndRemoveAll(name: string): Promise<void> {
-    await this.pushAndRemoveAll(await this.resolve(name));
+    await openLoaded(async () => this.pushAndRemoveAll(await this.resolve(name)));
   }
 
   async pop(): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { expectTitle, openLoggedIn, storageKey, users, watchErrors } from './helpers';
+import { settledCamera } from './screen-helpers';
 import { card, devicesUrl } from './vehicle-helpers';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
@@ -17,16 +18,6 @@ test.beforeEach(async ({ page }) => {
 
 async function serveDevices(page: Page, devices: DeviceJson[]): Promise<void> {
   await page.route(devicesUrl, (route) => route.fulfill({ json: devices }));
-}
-
-/** Where the map has been panned to, once it has come to rest. */
-async function settledCamera(page: Page): Promise<string> {
-  const pane = page.locator('.leaflet-map-pane');
-  let last = '';
-  await expect
-    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
-    .toBe(true);
-  return last;
 }
 
 async function openFromDrawer(page: Page, entry: string): Promise<void> {

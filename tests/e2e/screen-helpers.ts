@@ -67,3 +67,13 @@ export async function openSearchWithSuggestions(page: Page): Promise<void> {
   await (await openSearch(page)).pressSequentially('van');
   await expect(page.locator('ion-modal ion-item').first()).toBeVisible();
 }
+
+/** Where the map has been panned to, once it has come to rest. */
+export async function settledCamera(page: Page): Promise<string> {
+  const pane = page.locator('.leaflet-map-pane');
+  let last = '';
+  await expect
+    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
+    .toBe(true);
+  return last;
+}

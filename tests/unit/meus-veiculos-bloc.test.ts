@@ -218,11 +218,21 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
   beforeEach(
     () => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }),
   );
-  afterEach(() => void vi.useRealTimers());
+  // A bloc left watching would refresh on the next test's timers.
+  const blocs: MeusVeiculosBloc[] = [];
+  afterEach(() => {
+    for (const bloc of blocs.splice(0)) bloc.dispose();
+    vi.useRealTimers();
+  });
+  const watchedBloc = async () => {
+    const bloc = await loadedBloc();
+    blocs.push(bloc);
+    return bloc;
+  };
   const interval = () => vi.advanceTimersByTimeAsync(30_000);
 
   it('refreshes with the search text in force; a reload of the full list ends the narrowing', async () => {
-    const bloc = await loadedBloc();
+    const bloc = await watchedBloc();
     await bloc.search({ search: 'Van' });
     bloc.watch();
     server.paths.length = 0;
@@ -236,7 +246,7 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
   });
 
   it('keeps its list and reports no failure when an automatic refresh fails', async () => {
-    const bloc = await loadedBloc();
+    const bloc = await watchedBloc();
     bloc.watch();
     server.answer(json(500, ''));
     await interval();
@@ -247,7 +257,7 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
   });
 
   it('refreshes no more after reset, and drops the answer of a refresh under way', async () => {
-    const bloc = await loadedBloc();
+    const bloc = await watchedBloc();
     const leave = bloc.watch();
     const answers = holdAnswers();
     await interval();

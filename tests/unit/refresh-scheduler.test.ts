@@ -144,8 +144,8 @@ describe('RefreshScheduler', () => {
     expect(times).toEqual([89]);
   });
 
-  it('says when the list was loaded, and that it may be old after two failures or offline', async () => {
-    const { refreshes, presence, status } = scheduler({ outcomes: ['failed', 'failed'] });
+  it('says when the list was loaded, and that it may be old after two failures', async () => {
+    const { refreshes, status } = scheduler({ outcomes: ['failed', 'failed'] });
     refreshes.watch();
     refreshes.published();
     expect(status()).toEqual({ updatedAt: start, live: false, stale: false });
@@ -155,11 +155,20 @@ describe('RefreshScheduler', () => {
     expect(status()).toEqual({ updatedAt: start, live: true, stale: true });
     await vi.advanceTimersByTimeAsync(120 * second);
     expect(status()).toEqual({ updatedAt: start + 210 * second, live: true, stale: false });
+  });
 
+  it('says the data may be old from going offline until the next list, which comes at once when back online', async () => {
+    const { refreshes, presence, times, status } = scheduler();
+    refreshes.watch();
+    await vi.advanceTimersByTimeAsync(30 * second);
     presence.set({ online: false });
-    expect(status().stale).toBe(true);
+    expect(status()).toMatchObject({ updatedAt: start + 30 * second, stale: true });
+    await vi.advanceTimersByTimeAsync(10 * second);
     presence.set({ online: true });
-    expect(status().stale).toBe(false);
+    expect(status().stale).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(times).toEqual([30, 40]);
+    expect(status()).toMatchObject({ updatedAt: start + 40 * second, stale: false });
   });
 
   it('after stop refreshes no more, drops the answer under way and forgets the screens that watched', async () => {

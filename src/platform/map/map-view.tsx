@@ -1,18 +1,52 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { googleMapsApiKey } from '../config';
+import { LoadFailed } from '../load-failed';
+import { loadWithRetries, retryAfterLoadFailure } from '../lazy-load';
 import type { MapViewProps } from './types';
 import './map-view.css';
 
+type Adapter = ComponentType<MapViewProps>;
+
 // The map library loads with the first map shown, in a chunk of its own.
-const Adapter = lazy(() => (googleMapsApiKey ? import('./google-map') : import('./leaflet-map')));
+const importAdapter = async (): Promise<Adapter> =>
+  (googleMapsApiKey ? await import('./google-map') : await import('./leaflet-map')).default;
+
+let loaded: Adapter | undefined;
 
 /** The app's one map: Google Maps when the build has an API key, else Leaflet. */
 export function MapView(props: MapViewProps) {
+  const [Adapter, failed, retry] = useAdapter();
   return (
     <div className="map-view">
-      <Suspense fallback={null}>
-        <Adapter {...props} />
-      </Suspense>
+      {Adapter ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
     </div>
   );
+}
+
+/** The map library once loaded; whether the load failed even after its retries; the retry. */
+function useAdapter(): [Adapter | undefined, boolean, () => void] {
+  const [adapter, setAdapter] = useState(() => loaded);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (adapter) return;
+    let shown = true;
+    loadWithRetries(importAdapter).then(
+      (library) => {
+        loaded = library;
+        if (shown) setAdapter(() => library);
+      },
+      () => {
+        if (shown) setFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [adapter, attempt]);
+  const retry = () => {
+    setFailed(false);
+    void retryAfterLoadFailure(() => setAttempt((count) => count + 1));
+  };
+  return [adapter, failed, retry];
 }

@@ -31,6 +31,7 @@ export class MarkerSet<M> {
   apply(markers: readonly MapMarker[]): void {
     const next = new Map<string, Entry<M>>();
     const added: M[] = [];
+    const changed: Entry<M>[] = [];
     for (const marker of markers) {
       const entry = this.entries.get(marker.id);
       if (!entry) {
@@ -40,11 +41,13 @@ export class MarkerSet<M> {
         continue;
       }
       if (entry.marker !== marker && !sameMarker(entry.marker, marker))
-        this.library.update(entry.native, marker);
+        changed.push({ native: entry.native, marker });
       next.set(marker.id, { native: entry.native, marker });
     }
     const removed = [...this.entries].filter(([id]) => !next.has(id)).map(([, entry]) => entry.native);
+    // An open info window redraws from `markerOf`, which must already give the new marker.
     this.entries = next;
+    for (const { native, marker } of changed) this.library.update(native, marker);
     if (removed.length) this.library.remove(removed);
     if (added.length) this.library.add(added);
   }

@@ -1,12 +1,17 @@
 import type { DeviceModel } from '../../model/DeviceModel';
 import { Layout } from '../layout';
+import { useFollowedDevice } from '../live/followed-device';
+import { liveTexts } from '../live/live-texts';
+import { useRefreshWhileShown } from '../live/refresh-while-shown';
 import { MapGoogle } from '../map-google';
 import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
 import './info-veiculo.css';
 
-/** One vehicle alone on the map, with its details below. */
-export function InfoVeiculo({ device }: { device: DeviceModel }) {
+/** One vehicle alone on the map, with its details below; both follow the newest record of it. */
+export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
+  const shown = useRefreshWhileShown();
+  const { device, missing } = useFollowedDevice(opened);
   const position = positionOf(device);
   const map =
     position !== null ? (
@@ -15,9 +20,10 @@ export function InfoVeiculo({ device }: { device: DeviceModel }) {
       <p className="info-veiculo-sem-posicao">Este dispositivo ainda não enviou nenhuma posição!</p>
     );
   return Layout.getLayoutSimple(
-    <div className="info-veiculo">
+    <div ref={shown} className="info-veiculo">
       <div className="info-veiculo-map">{map}</div>
       {dadosVeiculo(device)}
+      {missing && <p className="info-veiculo-nao-veio">{liveTexts.notInLatest}</p>}
     </div>,
     device.name ?? '',
   );

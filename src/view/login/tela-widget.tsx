@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import { LoginBloc } from '../../bloc/LoginBloc';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
+import { openLoaded } from '../../platform/lazy-load';
 import { navigation } from '../../platform/navigation';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
@@ -103,7 +104,10 @@ export function Login() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
       left = true;
-      void loadMeusVeiculos().then((MeusVeiculos) => navigation.replace(() => <MeusVeiculos />));
+      void openLoaded(async () => {
+        const MeusVeiculos = await loadMeusVeiculos();
+        await navigation.replace(() => <MeusVeiculos />);
+      });
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

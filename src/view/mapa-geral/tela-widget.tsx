@@ -1,4 +1,5 @@
 import { Layout } from '../layout';
+import { LiveStatus } from '../live/live-status';
 import { MapGoogle } from '../map-google';
 import { MostrandoFiltro } from './mostrando-filtro';
 
@@ -7,7 +8,14 @@ export function MapaGeral() {
   return Layout.getLayoutSimple(
     <MapGoogle lat={-12.838103333333} lng={-38.467986111111} zoom={6} />,
     MapaGeral.pageName,
-    { belowBar: <MostrandoFiltro /> },
+    {
+      belowBar: (
+        <>
+          <MostrandoFiltro />
+          <LiveStatus />
+        </>
+      ),
+    },
   );
 }
 MapaGeral.routeName = '/mapa-geral' as const;

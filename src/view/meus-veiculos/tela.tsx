@@ -7,6 +7,7 @@ import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { LiveStatus } from '../live/live-status';
 import { CardList } from './card-list';
 import { FiltroBusca } from './widgets/filtro-busca';
 import { FiltroChips } from './widgets/filtro-chips';
@@ -53,6 +54,7 @@ export function MeusVeiculos() {
     <>
       <FiltroChips />
       <FiltroBusca />
+      <LiveStatus />
     </>
   );
   return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });

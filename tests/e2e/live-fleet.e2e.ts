@@ -1,0 +1,423 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { DeviceJson } from '../../demo-backend/types';
+import { expectTitle, logIn, openLoggedIn, settled } from './helpers';
+import { dialog, drawer, openDrawer, openFromDrawer, settledCamera } from './screen-helpers';
+import { answerJson, card, devicesUrl, lastSegment, listContent, openSearch } from './vehicle-helpers';
+
+// The clock of the page is Playwright's: 14:32 in Salvador when the app opens, moved on by the tests.
+const opening = new Date('2026-12-18T14:32:00-03:00');
+test.use({ timezoneId: 'America/Bahia' });
+
+interface Request {
+  readonly search: string;
+  /** The page's clock when the request arrived, in seconds after the opening. */
+  readonly at: number;
+  answered: boolean;
+}
+
+/**
+ * The backend of these tests: it answers the device list requests with `records` narrowed by the search
+ * text, or with status 500 while `failing`, and notes each request with the page's time.
+ */
+async function liveBackend(page: Page, records: DeviceJson[]) {
+  const backend = { records, failing: false, requests: [] as Request[] };
+  await page.route(devicesUrl, async (route) => {
+    const at = await page.evaluate(() => Date.now()).catch(() => NaN);
+    const request: Request = {
+      search: lastSegment(route),
+      at: (at - opening.getTime()) / 1000,
+      answered: false,
+    };
+    backend.requests.push(request);
+    const finished = page.waitForEvent('requestfinished', (done) => done === route.request());
+    if (backend.failing) await route.fulfill({ status: 500, contentType: 'text/html', body: '' });
+    else
+      await answerJson(
+        route,
+        backend.records.filter((record) => matches(record, request.search)),
+      );
+    await finished;
+    // The page handles the answer within two animation frames.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    request.answered = true;
+  });
+  return backend;
+}
+
+type Backend = Awaited<ReturnType<typeof liveBackend>>;
+
+const matches = (record: DeviceJson, search: string) =>
+  (record.name ?? '').toLowerCase().includes(search.toLowerCase());
+
+/** Waits until every request so far has been answered and handled; gives how many there were. */
+async function allAnswered(backend: Backend): Promise<number> {
+  await expect.poll(() => backend.requests.every((request) => request.answered)).toBe(true);
+  return backend.requests.length;
+}
+
+/** Moves the page's clock on; exactly one refresh must come, and it is answered and handled. */
+async function refreshAfter(page: Page, backend: Backend, seconds: number): Promise<Request> {
+  const before = await allAnswered(backend);
+  await page.clock.runFor(seconds * 1000);
+  await expect.poll(() => backend.requests.length).toBe(before + 1);
+  await allAnswered(backend);
+  return backend.requests[before];
+}
+
+/**
+ * Moves the page's clock on by two minutes, a step at a time, with nothing requested; gives the page's
+ * time after them. The caller proves the silence with a request that must come next.
+ */
+async function twoQuietMinutes(page: Page, backend: Backend): Promise<number> {
+  const before = await allAnswered(backend);
+  for (let step = 0; step < 4; step++) await page.clock.runFor(30_000);
+  expect(backend.requests.length).toBe(before);
+  return ((await page.evaluate(() => Date.now())) - opening.getTime()) / 1000;
+}
+
+/** The requests from the given one on; every one of them came at or after `since` (page seconds). */
+async function requestsSince(backend: Backend, first: number, since: number): Promise<Request[]> {
+  await expect.poll(() => backend.requests.length).toBeGreaterThan(first);
+  await allAnswered(backend);
+  const requests = backend.requests.slice(first);
+  for (const request of requests) expect(request.at).toBeGreaterThanOrEqual(since);
+  return requests;
+}
+
+/** The page as hidden (another tab, the phone's screen off) or visible again. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng });
+
+/** Three vehicles around Salvador, one of them never placed. */
+function fleet(): DeviceJson[] {
+  return [
+    {
+      id: 11,
+      name: 'Fiat Strada 2024',
+      endereco: 'Av. Oceânica, 2400',
+      ignition: 'true',
+      speed: 35,
+      time_off: 0,
+      ...at(-13.0, -38.5),
+    },
+    {
+      id: 12,
+      name: 'Kombi Escolar',
+      endereco: 'Rua Chile, 22',
+      ignition: 'false',
+      speed: 0,
+      time_off: 0,
+      ...at(-11.5, -38.0),
+    },
+    { id: 13, name: 'Guincho 05', speed: 0, time_off: 0 },
+  ] as DeviceJson[];
+}
+
+/** The same fleet a little later: the Strada has moved on, and its ignition is off. */
+function fleetLater(): DeviceJson[] {
+  const [strada, ...others] = fleet();
+  return [
+    { ...strada, endereco: 'Av. Sete de Setembro, 100', ignition: 'false', speed: 0, ...at(-12.5, -39.0) },
+    ...others,
+  ];
+}
+
+async function openLive(page: Page, records = fleet()): Promise<Backend> {
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  const backend = await liveBackend(page, records);
+  await page.clock.install({ time: opening });
+  await openLoggedIn(page);
+  await expect(card(page, records[0].name!)).toBeVisible();
+  await allAnswered(backend);
+  return backend;
+}
+
+const statusLine = (page: Page) => page.locator('.live-status').filter({ visible: true });
+
+async function openGeneralMap(page: Page): Promise<void> {
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  await settled(page);
+}
+
+async function openInfo(page: Page, name: string): Promise<void> {
+  await card(page, name).getByRole('button', { name: 'Ver mais' }).click();
+  await expectTitle(page, name);
+  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await settled(page);
+}
+
+/** Drags the map a little, as a finger would. */
+async function pan(page: Page): Promise<void> {
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 60, y + 40, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** The name on the first card whose top is inside the list's viewport. */
+function firstCardInView(page: Page): Promise<string> {
+  return listContent(page).evaluate((content) => {
+    const top = content.getBoundingClientRect().top;
+    const cards = [...document.querySelectorAll('article.device-card')];
+    const first = cards.find((card) => card.getBoundingClientRect().top >= top);
+    return first?.querySelector('.top-card-text')?.textContent ?? '';
+  });
+}
+
+const pinOf = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
+
+test.describe('while a screen shows the list it loads itself again every 30 seconds', () => {
+  test('on My Vehicles: four loads in two minutes, each one drawn', async ({ page }) => {
+    const backend = await openLive(page);
+    const starts = backend.requests.length;
+    for (const speed of [40, 45, 50, 55]) {
+      backend.records = fleet().map((record) => (record.id === 11 ? { ...record, speed } : record));
+      const request = await refreshAfter(page, backend, 30);
+      expect(request.search).toBe('');
+      await expect(card(page, 'Fiat Strada 2024')).toContainText(`${speed} km/h`);
+    }
+    const times = backend.requests.slice(starts - 1).map((request) => request.at);
+    for (const [index, time] of times.slice(1).entries()) {
+      expect(time - times[index]).toBeGreaterThanOrEqual(30);
+      expect(time - times[index]).toBeLessThan(40);
+    }
+  });
+
+  test('on the general map and on the info screen, and never on the help screen', async ({ page }) => {
+    const backend = await openLive(page);
+    await openGeneralMap(page);
+    for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+    await expectTitle(page, 'Meus Veículos');
+    await openInfo(page, 'Fiat Strada 2024');
+    for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+    await expectTitle(page, 'Meus Veículos');
+    await settled(page);
+    await openFromDrawer(page, 'Ajuda');
+    await expectTitle(page, 'Ajuda');
+    await settled(page);
+    const first = backend.requests.length;
+    const since = await twoQuietMinutes(page, backend);
+    // Back on My Vehicles after more than the interval: one load at once.
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+    expect(await requestsSince(backend, first, since)).toHaveLength(1);
+  });
+
+  test('with the search text in force, and keeps the search page open', async ({ page }) => {
+    const backend = await openLive(page);
+    const field = await openSearch(page);
+    await field.fill('kombi');
+    await field.press('Enter');
+    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+    await allAnswered(backend);
+    expect((await refreshAfter(page, backend, 30)).search).toBe('kombi');
+    await expect(card(page, 'Kombi Escolar')).toBeVisible();
+    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+
+    await openSearch(page);
+    expect((await refreshAfter(page, backend, 30)).search).toBe('kombi');
+    await expect(page.getByPlaceholder('Pesquisar')).toBeFocused();
+  });
+
+  test('not while the page is hidden; coming back after longer than that loads at once', async ({ page }) => {
+    const backend = await openLive(page);
+    const first = backend.requests.length;
+    await setHidden(page, true);
+    const since = await twoQuietMinutes(page, backend);
+    await setHidden(page, false);
+    expect(await requestsSince(backend, first, since)).toHaveLength(1);
+  });
+
+  test('not on the login screen', async ({ page }) => {
+    const backend = await liveBackend(page, fleet());
+    await page.clock.install({ time: opening });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    const since = await twoQuietMinutes(page, backend);
+    await logIn(page);
+    await requestsSince(backend, 0, since);
+  });
+
+  test('never after a logout', async ({ page }) => {
+    const backend = await openLive(page);
+    await openFromDrawer(page, 'Sair');
+    await dialog(page).getByRole('button', { name: 'Sim' }).click();
+    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    const first = backend.requests.length;
+    const since = await twoQuietMinutes(page, backend);
+    await logIn(page);
+    await requestsSince(backend, first, since);
+  });
+});
+
+test.describe('a refresh changes cards and markers in place', () => {
+  test('the list keeps its scroll position, an open dialog and the drawer', async ({ page }) => {
+    const many = Array.from({ length: 60 }, (_, index) => ({
+      ...fleet()[0],
+      id: 100 + index,
+      name: `Van ${String(index).padStart(2, '0')}`,
+      speed: index,
+    })) as DeviceJson[];
+    const backend = await openLive(page, [...many, fleet()[2]]);
+    const scroller = await listContent(page).evaluateHandle((content) =>
+      (content as HTMLIonContentElement).getScrollElement(),
+    );
+    await scroller.evaluate((element) => element.scrollTo(0, 3000));
+    await expect(card(page, 'Van 00')).not.toBeInViewport();
+    const top = await scroller.evaluate((element) => element.scrollTop);
+    const inView = await firstCardInView(page);
+    backend.records = [
+      ...many.map((record) => ({ ...record, speed: record.speed! + 100, ignition: 'false' as const })),
+      fleet()[2],
+    ];
+    await refreshAfter(page, backend, 30);
+    await expect(card(page, inView)).toContainText(`${Number(inView.slice(4)) + 100} km/h`);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
+    expect(await firstCardInView(page)).toBe(inView);
+
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await card(page, 'Guincho 05').getByRole('button', { name: 'Ver mais' }).click();
+    await expect(dialog(page)).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    backend.records = [...many, fleet()[2]];
+    await refreshAfter(page, backend, 30);
+    await expect(card(page, 'Van 59')).toContainText('59 km/h');
+    await expect(dialog(page)).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'Fechar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await settled(page);
+
+    await openDrawer(page);
+    backend.records = [...many.map((record) => ({ ...record, speed: 99 })), fleet()[2]];
+    await refreshAfter(page, backend, 30);
+    await expect(card(page, 'Van 59')).toContainText('99 km/h');
+    await expect(drawer(page).locator('.drawer-header')).toBeInViewport();
+  });
+
+  test('the general map keeps its camera and the open info window, which shows the new address', async ({
+    page,
+  }) => {
+    const backend = await openLive(page);
+    await openGeneralMap(page);
+    // The first refresh brings the line under the bar, and the map gives up its height keeping its centre.
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toBeVisible();
+    await pan(page);
+    await pinOf(page, 'Fiat Strada 2024').click();
+    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Oceânica, 2400');
+    const before = await settledCamera(page);
+    const kombi = await pinOf(page, 'Kombi Escolar').boundingBox();
+    const strada = await pinOf(page, 'Fiat Strada 2024').boundingBox();
+
+    backend.records = fleetLater();
+    await refreshAfter(page, backend, 30);
+    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Sete de Setembro, 100');
+    expect(await settledCamera(page)).toBe(before);
+    expect(await pinOf(page, 'Kombi Escolar').boundingBox()).toEqual(kombi);
+    expect(await pinOf(page, 'Fiat Strada 2024').boundingBox()).not.toEqual(strada);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:33');
+  });
+
+  test('the info screen follows its vehicle, and says when the newest list leaves it out', async ({
+    page,
+  }) => {
+    const backend = await openLive(page);
+    await openInfo(page, 'Fiat Strada 2024');
+    const panel = page.locator('.dados-veiculo');
+    await expect(panel).toContainText('Av. Oceânica, 2400');
+    await expect(panel).toContainText('Ignição: Ligada');
+    await pan(page);
+    await page.locator('img.leaflet-marker-icon').click();
+    const before = await settledCamera(page);
+    const pin = await page.locator('img.leaflet-marker-icon').boundingBox();
+
+    backend.records = fleetLater();
+    await refreshAfter(page, backend, 30);
+    await expect(panel).toContainText('Av. Sete de Setembro, 100');
+    await expect(panel).toContainText('Ignição: Desligada');
+    await expect(page.locator('.leaflet-popup-content')).toContainText('-12.5, -39.0');
+    expect(await settledCamera(page)).toBe(before);
+    expect(await page.locator('img.leaflet-marker-icon').boundingBox()).not.toEqual(pin);
+    await expect(page.getByText('Este veículo não veio na última atualização.')).toHaveCount(0);
+
+    backend.records = fleet().slice(1);
+    await refreshAfter(page, backend, 30);
+    await expect(page.getByText('Este veículo não veio na última atualização.')).toBeVisible();
+    await expect(panel).toContainText('Av. Sete de Setembro, 100');
+    await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+
+    backend.records = fleet();
+    await refreshAfter(page, backend, 30);
+    await expect(panel).toContainText('Av. Oceânica, 2400');
+    await expect(page.getByText('Este veículo não veio na última atualização.')).toHaveCount(0);
+  });
+});
+
+test.describe('failures and the time of the data', () => {
+  test('failed refreshes keep the list, say nothing and wait 30, 60, 120 … at most 300 s', async ({
+    page,
+  }) => {
+    const backend = await openLive(page);
+    await expect(statusLine(page)).toHaveCount(0);
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    backend.failing = true;
+    const times = [backend.requests.at(-1)!.at];
+    // Six failures, then a success after the longest wait, and the interval again.
+    const waits = [30, 60, 120, 240, 300, 300, 300, 30];
+    for (const [index, wait] of waits.entries()) {
+      backend.failing = index < 6;
+      await page.clock.runFor((wait - 5) * 1000);
+      times.push((await refreshAfter(page, backend, 5)).at);
+    }
+    const gaps = times.slice(1).map((time, index) => time - times[index]);
+    for (const [index, gap] of gaps.entries()) {
+      expect(gap).toBeGreaterThanOrEqual(waits[index]);
+      expect(gap).toBeLessThan(waits[index] + 5);
+    }
+    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('the quiet line becomes a banner after two failures or offline, until the next answer', async ({
+    page,
+  }) => {
+    const backend = await openLive(page);
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    await expect(statusLine(page)).not.toHaveAttribute('role', 'status');
+
+    backend.failing = true;
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    await refreshAfter(page, backend, 60);
+    await expect(statusLine(page)).toHaveText('Sem conexão. Mostrando dados das 14:32.');
+    await expect(statusLine(page)).toHaveAttribute('role', 'status');
+    backend.failing = false;
+    await refreshAfter(page, backend, 120);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
+
+    await page.context().setOffline(true);
+    await expect(statusLine(page)).toHaveText('Sem conexão. Mostrando dados das 14:36.');
+    await page.context().setOffline(false);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
+    await openGeneralMap(page);
+    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
+  });
+});
