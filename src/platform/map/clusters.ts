@@ -86,6 +86,11 @@ export function clusterCountText(count: number): string {
   return `${shown} ${unit}`;
 }
 
+/** The whole count in words, for assistive technology and the pointer's tooltip: "1234 veículos". */
+export function clusterTitle(count: number): string {
+  return `${count} veículos`;
+}
+
 /** The size class of a cluster's icon, by how many it holds. */
 export function clusterSize(count: number): 'small' | 'medium' | 'large' {
   if (count < 10) return 'small';

@@ -5,6 +5,7 @@ import { googleMapsApiKey, googleMapsMapId } from '../config';
 import {
   clusterCountText,
   clusterSize,
+  clusterTitle,
   lastClusteredZoom,
   MarkerClusters,
   type MarkerCluster,
@@ -145,7 +146,11 @@ class GoogleMarkerView {
     this.clusterPins = clusters.map((cluster) =>
       this.pins.createCluster(
         cluster.position,
-        { text: clusterCountText(cluster.count), size: clusterSize(cluster.count) },
+        {
+          text: clusterCountText(cluster.count),
+          title: clusterTitle(cluster.count),
+          size: clusterSize(cluster.count),
+        },
         () => {
           this.map.setCenter(cluster.position);
           this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1);

@@ -8,6 +8,7 @@ import { useEffect, useRef } from 'react';
 import {
   clusterCountText,
   clusterSize,
+  clusterTitle,
   lastClusteredZoom,
   MarkerClusters,
   type MarkerCluster,
@@ -136,6 +137,8 @@ class LeafletView {
   private clusterMarker(cluster: MarkerCluster): L.Marker {
     const count = document.createElement('span');
     count.textContent = clusterCountText(cluster.count);
+    // The short count is drawn; the whole one is the badge's name.
+    count.setAttribute('aria-hidden', 'true');
     const badge = document.createElement('div');
     badge.append(count);
     const size = clusterSize(cluster.count);
@@ -144,7 +147,7 @@ class LeafletView {
       className: `marker-cluster marker-cluster-${size}`,
       iconSize: size === 'large' ? L.point(48, 48) : L.point(40, 40),
     });
-    const native = L.marker(toLeaflet(cluster.position), { icon });
+    const native = L.marker(toLeaflet(cluster.position), { icon, title: clusterTitle(cluster.count) });
     native.on('click', () => {
       const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
       this.map.setView(toLeaflet(cluster.position), Math.min(zoom, maxZoom));
