@@ -2,19 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-
-// Imports run one way: view → bloc → controller → model, and anything → platform.
-const forbid = (...groups) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: groups.map((group) => ({
-        group,
-        message: 'Imports run view → bloc → controller → model; platform imports no app code.',
-      })),
-    },
-  ],
-});
+import { layers } from './build/eslint-layers.js';
 
 export default tseslint.config(
   {
@@ -43,12 +31,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: ['src/model/**'],
-    rules: forbid(['**/bloc/**', '**/controller/**', '**/view/**', '**/autoload', '**/app', '**/start']),
-  },
-  { files: ['src/controller/**'], rules: forbid(['**/bloc/**', '**/view/**', '**/app', '**/start']) },
-  { files: ['src/bloc/**'], rules: forbid(['**/view/**', '**/app', '**/start']) },
-  { files: ['src/platform/**'], rules: forbid(['../*', '!../platform/*']) },
-  { files: ['src/platform/map/**'], rules: forbid(['../../*']) },
+  ...layers,
 );

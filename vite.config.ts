@@ -44,7 +44,8 @@ const pwa = VitePWA({
     globPatterns: ['**/*.{js,css,html,png,ico}'],
     globIgnores: ['**/api/**', '**/images/empresas/**'],
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/^\/api\//, /^\/images\//],
+    // A file of its own (robots.txt, the manifest) is never answered with the app's page.
+    navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /\/[^/?]+\.[^/?]+$/],
     skipWaiting: false,
     clientsClaim: false,
   },

@@ -7,6 +7,8 @@ export interface Plan {
   runs: number;
   /** Fleet sizes, smallest first; the login and the search run at `mid`. */
   ns: number[];
+  /** Larger fleets for the general map alone. */
+  mapNs: number[];
   mid: number;
 }
 
@@ -14,6 +16,7 @@ const atMost = (limit: number, text: string): Budget => ({ text, met: (v) => v <
 const under = (limit: number, text: string): Budget => ({ text, met: (v) => v < limit });
 const budgets = {
   ratio: atMost(1.5, '≤ 1.5×'),
+  visibleRatio: atMost(2, '≤ 2×'),
   scroll: under(0.05, '< 5 %'),
   mapDrawn: atMost(2000, '≤ 2000 ms'),
   mapPan: under(0.1, '< 10 %'),
@@ -22,9 +25,11 @@ const budgets = {
 };
 /** Budgets that are set for one fleet size only. */
 const at = (n: number, wanted: number, budget: Budget) => (n === wanted ? budget : undefined);
+/** The general map is held to its budgets at 10,000 and at 100,000 vehicles. */
+const mapBudget = (n: number, budget: Budget) => (n === 10_000 || n === 100_000 ? budget : undefined);
 
 export function figureRows(results: Results, plan: Plan, bundle: Bundle | string): Row[] {
-  const { ns, mid } = plan;
+  const { ns, mapNs, mid } = plan;
   const [small, big] = [ns[0], ns[ns.length - 1]];
   const sample = (label: string, key: string, unit: Unit, n?: number, budget?: Budget): Row => ({
     label,
@@ -51,6 +56,15 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
         n,
         at(n, 1000, budgets.ratio),
       ),
+      sample('Cold start → first card visible: app', `visible:app:${n}`, 'ms', n),
+      sample('Cold start → first card visible: floor', `visible:floor:${n}`, 'ms', n),
+      ratio(
+        'Cold start → first card visible: app / floor',
+        `visible:app:${n}`,
+        `visible:floor:${n}`,
+        n,
+        at(n, 1000, budgets.visibleRatio),
+      ),
     ]),
     sample('Login press → first card', 'login', 'ms', mid),
     ...[small, big].map((n) => sample('Elements in page', `elements:${n}`, 'count', n)),
@@ -65,14 +79,14 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     ratio(`JS heap used: N=${big} / N=${small}`, `heap:${big}`, `heap:${small}`),
     sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
     sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
-    ...ns.flatMap((n) => [
-      sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, at(n, 10_000, budgets.mapDrawn)),
+    ...[...ns, ...mapNs].flatMap((n) => [
+      sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, mapBudget(n, budgets.mapDrawn)),
       sample(
         'General map: pan 2 s, frames > 50 ms',
         `map:pan:${n}`,
         'share',
         n,
-        at(n, 10_000, budgets.mapPan),
+        mapBudget(n, budgets.mapPan),
       ),
     ]),
     sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),

@@ -15,6 +15,11 @@ export async function coldStart(session: Session, path: string, what: string): P
   return timeOf(session.page, 'first', cardTimeoutMs, what);
 }
 
+/** Navigation start to the first paint of the watched target on screen, its screen entered, in ms. */
+export function visibleStart(session: Session, what: string): Promise<number> {
+  return timeOf(session.page, 'firstVisible', cardTimeoutMs, `${what} on screen`);
+}
+
 /** Elements in the page and bytes of JS heap in use (after a garbage collection), once the page settled. */
 export async function footprint({ page, cdp }: Session): Promise<{ elements: number; heap: number }> {
   await page.waitForTimeout(1500);

@@ -11,6 +11,11 @@ interface Probe {
   at: Record<string, number>;
   /** Records under `key` the time the first node matching `target` is added below `root`. */
   watch(key: string, target: Target, root?: Node): void;
+  /**
+   * Records under `key` when the first node matching `target` was first painted where a person sees it: in
+   * the viewport, with no animation left running in the page, at the frame after that (its paint).
+   */
+  watchVisible(key: string, target: Target): void;
   /** Records under `key` the time stamp of the next event of this type. */
   mark(key: string, eventType: string): void;
   /** Records under `key` the last time a `selector` element was added, once none came for `quietMs`. */
@@ -55,6 +60,35 @@ export function installProbe(first: Target | null): void {
       };
       onAdded(root, found, true);
     },
+    watchVisible(key, target) {
+      const seen = (element: Element) => {
+        const box = element.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        // A spinner turns for ever; only an animation that ends (an entrance, a fade) holds the card back.
+        const moving = document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+          );
+        return (
+          inView && !moving && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
+      };
+      const find = (): Element | null => {
+        if (target.selector) return document.querySelector(target.selector);
+        const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode())
+          if ((node.textContent ?? '').includes(target.text!)) return node.parentElement;
+        return null;
+      };
+      const frame = () => {
+        const element = find();
+        if (element && seen(element)) requestAnimationFrame((painted) => record(key, painted));
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
     mark(key, eventType) {
       addEventListener(eventType, (event) => record(key, event.timeStamp), { capture: true, once: true });
     },
@@ -83,7 +117,10 @@ export function installProbe(first: Target | null): void {
       });
     },
   };
-  if (first) window.__bench.watch('first', first);
+  if (first) {
+    window.__bench.watch('first', first);
+    window.__bench.watchVisible('firstVisible', first);
+  }
 }
 
 export interface Frames {

@@ -14,8 +14,8 @@ import { renderTable } from './table';
 
 const quick = process.argv.includes('--quick');
 const plan: Plan = quick
-  ? { runs: 1, ns: [100, 1000], mid: 1000 }
-  : { runs: 5, ns: [100, 1000, 10_000], mid: 1000 };
+  ? { runs: 1, ns: [100, 1000], mapNs: [], mid: 1000 }
+  : { runs: 5, ns: [100, 1000, 10_000], mapNs: [50_000, 100_000], mid: 1000 };
 const floorPage = fileURLToPath(new URL('./floor.html', import.meta.url));
 
 async function main(): Promise<number> {
@@ -25,7 +25,7 @@ async function main(): Promise<number> {
     const outDir = await buildApp();
     closers.push(() => rm(outDir, { recursive: true, force: true }));
     const fleets: Fleet[] = [];
-    for (const n of plan.ns) {
+    for (const n of [...plan.ns, ...plan.mapNs]) {
       const backend = await startBackend({ vehicles: n });
       closers.push(() => backend.close());
       const app = await startAppServer(outDir, backend.url, { '/floor.html': floorPage });
@@ -46,9 +46,10 @@ async function main(): Promise<number> {
 }
 
 function heading(chromium: string): string {
-  const fleets = plan.ns.map((n) => n.toLocaleString('en-US')).join(', ');
+  const sizes = (ns: number[]) => ns.map((n) => n.toLocaleString('en-US')).join(', ');
+  const maps = plan.mapNs.length ? `; the general map also at ${sizes(plan.mapNs)}` : '';
   return [
-    `Zelmo System benchmarks${quick ? ' (quick)' : ''}: ${plan.runs} run(s) each, fleets of ${fleets} vehicles`,
+    `Zelmo System benchmarks${quick ? ' (quick)' : ''}: ${plan.runs} run(s) each, fleets of ${sizes(plan.ns)} vehicles${maps}`,
     `Machine: ${availableParallelism()} cores; Chromium ${chromium} headless, CPU slowed 4×, Pixel 7 screen`,
     'Floor: a bare page that fetches the same list and writes ten names. Budgets are goals, not tests.',
     '',

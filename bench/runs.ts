@@ -6,7 +6,7 @@ import type { Plan } from './figures';
 import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
 import { searchSamples } from './measure-search';
-import { card, coldStart, floorNames, footprint, loginToCard } from './measure-start';
+import { card, coldStart, floorNames, footprint, loginToCard, visibleStart } from './measure-start';
 import type { Target } from './probe';
 import type { Results } from './results';
 import type { AppServer } from './server';
@@ -22,13 +22,14 @@ const log = (text: string) => process.stderr.write(`${text}\n`);
 
 /** Measures everything; answers the paths of the scripts and style sheets the login screen loaded. */
 export async function measureAll(browser: Browser, results: Results, fleets: Fleet[], plan: Plan) {
-  const [small, big] = [fleets[0].n, fleets[fleets.length - 1].n];
+  const [small, big] = [plan.ns[0], plan.ns[plan.ns.length - 1]];
   log('warming up');
   await warmUp(browser, fleets[0]);
   for (let run = 0; run < plan.runs; run++) {
     for (const fleet of fleets) {
-      log(`run ${run + 1}/${plan.runs}: cold start, list and map, N=${fleet.n}`);
-      await floorRun(browser, results, fleet, run);
+      const listFleet = plan.ns.includes(fleet.n);
+      log(`run ${run + 1}/${plan.runs}: ${listFleet ? 'cold start, list and map' : 'map'}, N=${fleet.n}`);
+      if (listFleet) await floorRun(browser, results, fleet, run);
       await appRun(browser, results, fleet, run, {
         footprint: [small, big].includes(fleet.n),
         scroll: fleet.n === big,
@@ -70,10 +71,11 @@ async function warmUp(browser: Browser, fleet: Fleet) {
 }
 
 async function floorRun(browser: Browser, results: Results, fleet: Fleet, run: number) {
-  const key = `start:floor:${fleet.n}`;
-  await results.attempt([key], () =>
+  const [key, shown] = [`start:floor:${fleet.n}`, `visible:floor:${fleet.n}`];
+  await results.attempt([key, shown], () =>
     withSession(browser, fleet, { first: floorNames }, async (session) => {
       results.add(key, run, await coldStart(session, '/floor.html', 'names on the floor page'));
+      results.add(shown, run, await visibleStart(session, 'names on the floor page'));
     }),
   );
 }
@@ -100,6 +102,8 @@ async function appRun(
       );
       if (started === undefined) return later.forEach((key) => results.fail(key, 'no vehicle card'));
       results.add(`start:app:${n}`, run, started);
+      const shown = await results.attempt([`visible:app:${n}`], () => visibleStart(session, 'vehicle card'));
+      if (shown !== undefined) results.add(`visible:app:${n}`, run, shown);
       if (also.footprint) {
         const taken = await results.attempt([`elements:${n}`, `heap:${n}`], () => footprint(session));
         if (taken) results.add(`elements:${n}`, run, taken.elements);

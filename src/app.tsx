@@ -15,8 +15,10 @@ import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
 import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
+import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
+import { screenRoutes } from './view/screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
@@ -35,15 +37,15 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
   useEffect(() => {
     document.title = autoLoad.title;
     const stopBackHandling = startBackHandling(navigation);
+    const stopFollowing = followOtherWindows();
     return () => {
+      stopFollowing();
       stopBackHandling();
       disposeBlocs();
     };
   }, [autoLoad]);
-  const attach = useCallback(
-    (nav: HTMLIonNavElement | null) => navigation.attach(nav, autoLoad.routes),
-    [autoLoad],
-  );
+  // The navigator opens by name the app's routes and the screens that take arguments.
+  const attach = useCallback((nav: HTMLIonNavElement | null) => navigation.attach(nav, screenRoutes), []);
   return (
     <IonApp>
       <ErrorScreen>

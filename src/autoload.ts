@@ -1,27 +1,35 @@
-import type { ComponentType } from 'react';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
-import { getStore } from './platform/store';
+import { getStore, watchOtherWindows } from './platform/store';
 import { parseObject, type JsonObject } from './model/json';
 import { paletteOfTheme, white, type Palette } from './model/palette';
-import { loadAjuda, loadLogin, loadMapaGeral, loadMeusVeiculos } from './view/screens';
 
 const loginKey = 'dados';
 
-// The screens are loaded when their route first opens, so that this module, which controllers and
-// state holders import, never imports the screens back.
-const routeTable: RouteTable = new Map<string, () => Promise<ComponentType>>([
-  ['/meus-veiculos', loadMeusVeiculos],
-  ['/mapa-geral', loadMapaGeral],
-  ['/login', loadLogin],
-  ['ajuda', loadAjuda],
-]);
+/** The login record that the stored text holds; null for none, a broken text or an object naming nobody. */
+function readRecord(text: string | null): JsonObject | null {
+  const record = text ? parseObject(text) : null;
+  return record && Object.keys(record).length > 0 ? record : null;
+}
+
+let routeTable: RouteTable = new Map();
+
+/**
+ * The root hands over the app's route table (view/screens.ts) at launch: this module, which
+ * controllers and state holders import, imports no screen, so that no import circle forms.
+ */
+export function installRouteTable(routes: RouteTable): void {
+  routeTable = routes;
+}
 
 /** The app's title and routes, the store of the login record and the theme colours. */
 export class AutoLoad extends AutoLoadBloc {
   readonly title = 'Zelmo System';
-  readonly routes: RouteTable = routeTable;
+
+  get routes(): RouteTable {
+    return routeTable;
+  }
 
   /** Stores the login record text unchanged under "dados". */
   async saveLog(record: string): Promise<void> {
@@ -36,10 +44,17 @@ export class AutoLoad extends AutoLoadBloc {
     const store = await getStore();
     const text = await store.get(loginKey);
     if (!text) return null;
-    const record = parseObject(text);
-    if (record && Object.keys(record).length > 0) return record;
-    await store.remove(loginKey);
-    return null;
+    const record = readRecord(text);
+    if (!record) await store.remove(loginKey);
+    return record;
+  }
+
+  /**
+   * Calls the listener when another window stores, replaces or removes the login record, with the new
+   * record decoded (null when removed, or when it names nobody) and the one before it.
+   */
+  watchLog(listener: (record: JsonObject | null, previous: JsonObject | null) => void): () => void {
+    return watchOtherWindows(loginKey, (text, previous) => listener(readRecord(text), readRecord(previous)));
   }
 
   async deleteLog(): Promise<void> {

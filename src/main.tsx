@@ -1,8 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { AutoLoad } from './autoload';
+import { AutoLoad, installRouteTable } from './autoload';
 import { registerServiceWorker } from './platform/pwa';
+import { routes } from './view/screens';
 
+installRouteTable(routes);
 const autoLoad = new AutoLoad();
 createRoot(document.getElementById('root')!).render(<App autoLoad={autoLoad} />);
 registerServiceWorker();

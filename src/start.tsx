@@ -4,25 +4,20 @@ import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
-import { openLoaded } from './platform/lazy-load';
 import { navigation } from './platform/navigation';
 import { hideSplashAfterPaint } from './platform/splash';
 import { useStatusBar, type BarLook } from './platform/status-bar';
-import { loadLogin, loadMeusVeiculos } from './view/screens';
+import { screenNames } from './view/screen-names';
 
 // The grey surface is empty: there is nothing for the first screen to move in over, so it stands there at
 // once. Every later navigation keeps its transition.
 const firstScreen = { animated: false };
 
-async function leaveFor(state: LoginState): Promise<void> {
-  if (state !== LoginState.SUCCESS) {
-    const Login = await loadLogin();
-    return navigation.replace(() => <Login />, firstScreen);
-  }
+function leaveFor(state: LoginState): Promise<void> {
+  if (state !== LoginState.SUCCESS) return navigation.replaceNamed(screenNames.login.routeName, firstScreen);
   // The vehicle list starts loading while the screen's code is still on its way.
   getBloc(MeusVeiculosBloc);
-  const MeusVeiculos = await loadMeusVeiculos();
-  return navigation.replace(() => <MeusVeiculos />, firstScreen);
+  return navigation.replaceNamed(screenNames.meusVeiculos.routeName, firstScreen);
 }
 
 /** The start surface's grey (app.css), with the splash screen's dark status bar icons. */
@@ -38,7 +33,7 @@ export function Start() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data') return;
       left = true;
-      void openLoaded(() => leaveFor(event.value));
+      void leaveFor(event.value);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

@@ -1,12 +1,16 @@
 // A stack navigator over Ionic's IonNav, usable from code outside components. Screens are built
 // directly (a factory that returns the element) or looked up by their exact route name.
-import type { ComponentType, ReactElement } from 'react';
-import { createElement } from 'react';
+import { createElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import { armBackTrap } from './back-button';
 import { openLoaded } from './lazy-load';
 
 export type Screen = () => ReactElement;
-export type RouteTable = ReadonlyMap<string, () => Promise<ComponentType>>;
+/** Loads a screen's code; a screen opened with arguments takes them as its props. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen has props of its own
+export type ScreenLoader = () => Promise<ComponentType<any>>;
+export type RouteTable = ReadonlyMap<string, ScreenLoader>;
+/** The arguments of a screen opened by name: its props. */
+export type RouteArguments = Readonly<Record<string, unknown>>;
 
 interface NavElement {
   push(component: Screen, props?: undefined, options?: { animated?: boolean }): Promise<boolean>;
@@ -39,8 +43,8 @@ class Navigator {
     await this.element().push(screen);
   }
 
-  async pushNamed(name: string): Promise<void> {
-    await openLoaded(async () => this.push(await this.resolve(name)));
+  async pushNamed(name: string, args?: RouteArguments): Promise<void> {
+    await openLoaded(async () => this.push(await this.resolve(name, args)));
   }
 
   /**
@@ -53,8 +57,11 @@ class Navigator {
     await nav.removeIndex(this.depth - 1);
   }
 
-  async replaceNamed(name: string): Promise<void> {
-    await openLoaded(async () => this.replace(await this.resolve(name)));
+  async replaceNamed(
+    name: string,
+    { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
+  ): Promise<void> {
+    await openLoaded(async () => this.replace(await this.resolve(name, args), { animated }));
   }
 
   /** Makes the new screen the only one. */
@@ -73,11 +80,11 @@ class Navigator {
     await this.element().pop();
   }
 
-  private async resolve(name: string): Promise<Screen> {
-    const factory = this.routes.get(name);
-    if (!factory) throw new Error(`No screen for the route name "${name}"`);
-    const component = await factory();
-    return () => createElement(component);
+  private async resolve(name: string, args?: RouteArguments): Promise<Screen> {
+    const load = this.routes.get(name);
+    if (!load) throw new Error(`No screen for the route name "${name}"`);
+    const component = await load();
+    return () => createElement(component, args);
   }
 
   private element(): NavElement {
@@ -87,3 +94,24 @@ class Navigator {
 }
 
 export const navigation = new Navigator();
+
+/**
+ * Whether the screen is the top one of the stack, from the navigator's page events; `page` goes on the
+ * screen's IonPage.
+ */
+export function useIsTopScreen(): [boolean, (page: HTMLElement | null) => (() => void) | undefined] {
+  const [top, setTop] = useState(true);
+  const page = useCallback((element: HTMLElement | null) => {
+    const view = element?.parentElement;
+    if (!view) return undefined;
+    const show = () => setTop(true);
+    const hide = () => setTop(false);
+    view.addEventListener('ionViewWillEnter', show);
+    view.addEventListener('ionViewWillLeave', hide);
+    return () => {
+      view.removeEventListener('ionViewWillEnter', show);
+      view.removeEventListener('ionViewWillLeave', hide);
+    };
+  }, []);
+  return [top, page];
+}

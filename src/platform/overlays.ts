@@ -3,8 +3,9 @@
 import { alertController, modalController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useIonModal } from '@ionic/react';
-import { useCallback, type ComponentType } from 'react';
+import { createElement, useCallback, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { armBackTrap } from './back-button';
 import './overlays.css';
 
@@ -44,23 +45,37 @@ export async function showToast(message: string): Promise<void> {
 
 export type ClosePage<T> = (result: T | null) => void;
 
-const pageProps = { close: (result: unknown) => void modalController.dismiss(result, 'close') };
-
 /**
  * A page over the whole screen, built anew for each opening. The function it gives opens the page and
  * completes with the value the page closed with, or null when it was left (the back, for one).
  */
 export function useFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }>): () => Promise<T | null> {
-  const [present] = useIonModal(Page, pageProps);
-  return useCallback(
-    () =>
-      new Promise<T | null>((resolve) => {
-        armBackTrap();
-        present({
-          cssClass: 'full-screen-page',
-          onWillDismiss: (event) => resolve((event.detail.data as T | undefined) ?? null),
-        });
-      }),
-    [present],
+  return useCallback(() => openFullScreenPage(Page), [Page]);
+}
+
+// The modal's code comes with the first opening, so that no screen carries it before it is needed.
+async function openFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }>): Promise<T | null> {
+  (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  const modal = await modalController.create({ component: host, cssClass: 'full-screen-page' });
+  const close: ClosePage<T> = (result) => void modal.dismiss(result, 'close');
+  // Drawn once the page is inside the modal, as the page looks for its modal when it is first drawn.
+  modal.addEventListener(
+    'ionModalWillPresent',
+    () => flushSync(() => root.render(createElement(Page, { close }))),
+    { once: true },
   );
+  void modal.onDidDismiss().then(() => root.unmount());
+  armBackTrap();
+  await modal.present();
+  const { data } = await modal.onWillDismiss<T>();
+  return data ?? null;
+}
+
+/** Closes every dialog, toast and full-screen page that is open, for a screen stack that starts anew. */
+export async function closeOverlays(): Promise<void> {
+  for (const controller of [alertController, toastController, modalController]) {
+    while (await controller.getTop()) await controller.dismiss();
+  }
 }

@@ -61,6 +61,25 @@ function platformStore(): KeyValueStore {
 
 let current: KeyValueStore = platformStore();
 
+/**
+ * Calls the listener when another window of this app changes the stored value under the key, with the
+ * new value (null when removed) and the one before. Only the web has other windows; elsewhere it never calls.
+ */
+export function watchOtherWindows(
+  key: string,
+  listener: (value: string | null, previous: string | null) => void,
+): () => void {
+  if (typeof window === 'undefined' || Capacitor.isNativePlatform()) return () => undefined;
+  const changed = (event: StorageEvent) => {
+    if (event.storageArea !== localStorage) return;
+    // A null key is the whole store cleared.
+    if (event.key === null) listener(null, null);
+    else if (event.key === webPrefix + key) listener(event.newValue, event.oldValue);
+  };
+  window.addEventListener('storage', changed);
+  return () => window.removeEventListener('storage', changed);
+}
+
 export async function getStore(): Promise<KeyValueStore> {
   return current;
 }

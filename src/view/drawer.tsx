@@ -1,26 +1,21 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
-import { AutoLoadBloc } from '../bloc/AutoLoadBloc';
-import { FiltroBloc } from '../bloc/FiltroBloc';
-import { LoginBloc } from '../bloc/LoginBloc';
-import { LoginState } from '../bloc/login-state';
-import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
-import { getBloc } from '../platform/bloc-registry';
 import { backendUrl } from '../platform/config';
 import { pathSegment } from '../platform/http';
 import { navigation } from '../platform/navigation';
 import { showDialog } from '../platform/overlays';
+import { logout } from '../session';
 import { frameAutoLoad } from './frame-autoload';
+import { screenNames } from './screen-names';
 import './drawer.css';
 
 type DataUser = Readonly<Record<string, unknown>>;
 
-// Labels are the screens' page names; the screens are not imported here, so that each one is still
-// loaded only when its route first opens.
+const { meusVeiculos, mapaGeral, ajuda } = screenNames;
 const screens = [
-  { label: 'Meus Veículos', icon: car, open: () => navigation.replaceNamed('/meus-veiculos') },
-  { label: 'Mapa Geral', icon: map, open: () => navigation.pushNamed('/mapa-geral') },
-  { label: 'Ajuda', icon: helpCircleOutline, open: () => navigation.pushNamed('ajuda') },
+  { label: meusVeiculos.pageName, icon: car, open: () => navigation.replaceNamed(meusVeiculos.routeName) },
+  { label: mapaGeral.pageName, icon: map, open: () => navigation.pushNamed(mapaGeral.routeName) },
+  { label: ajuda.pageName, icon: helpCircleOutline, open: () => navigation.pushNamed(ajuda.routeName) },
 ] as const;
 
 /** The side drawer: the company's header, the screens and the logout. */
@@ -88,16 +83,4 @@ async function confirmLogout(): Promise<void> {
     ],
   });
   if (role === 'confirm') logout();
-}
-
-/** Leaves nothing of this customer behind: record, login state, vehicle list, filter and theme. */
-function logout(): void {
-  void frameAutoLoad()
-    .deleteLog()
-    .catch(() => undefined);
-  getBloc(LoginBloc).inState(LoginState.IDLE);
-  getBloc(MeusVeiculosBloc).reset();
-  getBloc(FiltroBloc).reset();
-  getBloc(AutoLoadBloc).inTheme(null);
-  void navigation.pushNamedAndRemoveAll('/login');
 }

@@ -1,17 +1,13 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
 import { arrowBack, search as searchIcon } from 'ionicons/icons';
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
-import { DeviceController } from '../controller/DeviceController';
 import { armBackTrap } from '../platform/back-button';
 import { getBloc } from '../platform/bloc-registry';
-import { navigation } from '../platform/navigation';
-import { useFullScreenPage, type ClosePage } from '../platform/overlays';
-import { SearchPage } from '../platform/search-page';
+import { navigation, useIsTopScreen } from '../platform/navigation';
 import { grey } from '../model/palette';
 import { Drawer } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
-import { DataSearch } from './meus-veiculos/delegates/data_search';
 import { TopBar } from './top-bar';
 
 /** The page background of both frames. */
@@ -42,18 +38,13 @@ function SimplePage({ content, pageName, belowBar }: FrameProps) {
   );
 }
 
-function VehicleSearch({ close }: { close: ClosePage<string> }) {
-  return <SearchPage delegate={() => new DataSearch(new DeviceController())} close={close} />;
-}
-
 let fullPages = 0;
 
-function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { dataUser: DataUser }) {
+function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps & FullFrameProps) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
-  const [shown, page] = useShownInStack();
+  const [shown, page] = useIsTopScreen();
   const menu = useRef<HTMLIonMenuElement>(null);
-  const openSearch = useFullScreenPage(VehicleSearch);
   const start = (
     <IonButtons slot="start">
       <IonMenuButton menu={menuId} autoHide={false} aria-label="Abrir menu" />
@@ -61,7 +52,7 @@ function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { data
   );
   const end = (
     <IonButtons slot="end">
-      <IonButton aria-label="Pesquisar" onClick={async () => Layout.refresh(await openSearch())}>
+      <IonButton aria-label="Pesquisar" onClick={async () => Layout.refresh(await search())}>
         <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>
@@ -86,34 +77,22 @@ function FullPage({ content, pageName, belowBar, dataUser }: FrameProps & { data
   );
 }
 
-/** Whether the screen is the visible one of the stack, from the navigator's page events. */
-function useShownInStack(): [boolean, (page: HTMLDivElement | null) => (() => void) | undefined] {
-  const [shown, setShown] = useState(true);
-  const page = useCallback((element: HTMLDivElement | null) => {
-    const view = element?.parentElement;
-    if (!view) return undefined;
-    const show = () => setShown(true);
-    const hide = () => setShown(false);
-    view.addEventListener('ionViewWillEnter', show);
-    view.addEventListener('ionViewWillLeave', hide);
-    return () => {
-      view.removeEventListener('ionViewWillEnter', show);
-      view.removeEventListener('ionViewWillLeave', hide);
-    };
-  }, []);
-  return [shown, page];
-}
-
 type DataUser = Readonly<Record<string, unknown>>;
+
+interface FullFrameProps {
+  dataUser: DataUser;
+  /** Opens the search page; completes with the text to search for, or null. */
+  search: () => Promise<string | null>;
+}
 
 export const Layout = {
   /** The full frame of My Vehicles: top bar with menu and search, and the side drawer. */
   getLayout(
     content: ReactNode,
     pageName: string,
-    { dataUser, belowBar }: { dataUser: DataUser; belowBar?: ReactNode },
+    { belowBar, ...frame }: FullFrameProps & { belowBar?: ReactNode },
   ) {
-    return <FullPage content={content} pageName={pageName} belowBar={belowBar} dataUser={dataUser} />;
+    return <FullPage content={content} pageName={pageName} belowBar={belowBar} {...frame} />;
   },
 
   /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */

@@ -7,13 +7,14 @@ import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { MapController } from '../controller/MapController';
 import type { DeviceModel } from '../model/DeviceModel';
 import { getBloc } from '../platform/bloc-registry';
+import { navigation } from '../platform/navigation';
 import { MapView } from '../platform/map/map-view';
 import type { FitRequest, MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
 import { filterByStatus } from '../model/status-filter';
-import { openInfoVeiculo } from './info-veiculo/open-info';
+import { screenNames } from './screen-names';
 import { _createMarkers, clusterAbove, mapTypeOf } from './map-markers';
-import { ListLoadFailed } from './meus-veiculos/list-load-failed';
+import { ListLoadFailed } from './list-load-failed';
 import './map-google.css';
 
 export interface MapGoogleProps {
@@ -60,7 +61,10 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   );
 }
 
-const verMaisLink = { text: mapTexts.verMais, open: (record: DeviceModel) => void openInfoVeiculo(record) };
+const verMaisLink = {
+  text: mapTexts.verMais,
+  open: (device: DeviceModel) => void navigation.pushNamed(screenNames.infoVeiculo.routeName, { device }),
+};
 
 /** The view's state: the map type, satellite until the stored preference has been read. */
 function useMapGoogleState() {

@@ -1,7 +1,15 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import { expectTitle, storageKey, users } from './helpers';
-import { answerAll, answers, collectErrors, fullListUrl, searchUrl } from './fault-helpers';
+import {
+  answerAll,
+  answers,
+  collectErrors,
+  fullListUrl,
+  liveSubscriptions,
+  objectsHeap,
+  searchUrl,
+} from './fault-helpers';
 import { cards } from './vehicle-helpers';
 
 test.use({ serviceWorkers: 'block' });
@@ -11,39 +19,6 @@ const fleet = syntheticFleet(1000, 7);
 const placed = fleet.find((device) => device.lastValidLatitude != null && device.lastValidLongitude != null)!;
 const maxRounds = 200;
 const maxMs = 60_000;
-
-const liveSubscriptions = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __zelmo: { countLiveSubscriptions(): number } }).__zelmo.countLiveSubscriptions(),
-  );
-
-/**
- * The bytes of the page's JavaScript objects after a full collection, from a heap snapshot. Compiled code
- * and the browser's own objects are left out: the engine recompiles as it goes, and the inspector that
- * drives the test keeps its network and console records there.
- */
-async function objectsHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let node = 0; node < nodes.length; node += fields.length) {
-    if (!['code', 'native', 'synthetic'].includes(types[nodes[node + type]])) bytes += nodes[node + size];
-  }
-  return bytes;
-}
-
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
 
 /** My Vehicles with the 1,000-vehicle fleet; Ionic's animations off, so that the rounds stay quick. */
 async function openFleet(page: Page): Promise<void> {

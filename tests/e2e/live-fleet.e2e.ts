@@ -57,10 +57,13 @@ async function allAnswered(backend: Backend): Promise<number> {
   return backend.requests.length;
 }
 
-/** Moves the page's clock on; exactly one refresh must come, and it is answered and handled. */
+/**
+ * Moves the page's clock on; exactly one refresh must come, and it is answered and handled. The clock
+ * jumps and then fires what is due, so that a request sent then has its whole time-out ahead of it.
+ */
 async function refreshAfter(page: Page, backend: Backend, seconds: number): Promise<Request> {
   const before = await allAnswered(backend);
-  await page.clock.runFor(seconds * 1000);
+  await page.clock.fastForward(seconds * 1000);
   await expect.poll(() => backend.requests.length).toBe(before + 1);
   await allAnswered(backend);
   return backend.requests[before];
@@ -383,7 +386,7 @@ test.describe('failures and the time of the data', () => {
     const waits = [30, 60, 120, 240, 300, 300, 300, 30];
     for (const [index, wait] of waits.entries()) {
       backend.failing = index < 6;
-      await page.clock.runFor((wait - 5) * 1000);
+      await page.clock.fastForward((wait - 5) * 1000);
       times.push((await refreshAfter(page, backend, 5)).at);
     }
     const gaps = times.slice(1).map((time, index) => time - times[index]);

@@ -48,3 +48,16 @@ test('robots.txt keeps crawlers off the backend paths and lets them see the app'
   expect(rules).toEqual(expect.arrayContaining(['Disallow: /api/', 'Disallow: /images/']));
   expect(rules).not.toContain('Disallow: /');
 });
+
+test.describe('under the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opening robots.txt in the browser still shows the file, not the app', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    await page.goto('/robots.txt');
+    await expect(page.locator('body')).toContainText('Disallow: /api/');
+  });
+});

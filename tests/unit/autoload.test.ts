@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AutoLoad } from '../../src/autoload';
+import { AutoLoad, installRouteTable } from '../../src/autoload';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { disposeBlocs, getBloc, registerBlocs } from '../../src/platform/bloc-registry';
 import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { routes } from '../../src/view/screens';
 
 let store: MemoryStore;
 
@@ -15,6 +16,7 @@ beforeEach(() => {
 
 describe('AutoLoad', () => {
   it('has the title and the four routes in order, the same in every instance', () => {
+    installRouteTable(routes);
     for (const autoLoad of [new AutoLoad(), new AutoLoad()]) {
       expect(autoLoad.title).toBe('Zelmo System');
       expect([...autoLoad.routes.keys()]).toEqual(['/meus-veiculos', '/mapa-geral', '/login', 'ajuda']);

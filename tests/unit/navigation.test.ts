@@ -115,3 +115,15 @@ test('an unknown route name fails and leaves the stack as it was', async () => {
   expect(stack.screens).toEqual([Start, MeusVeiculos]);
   expect(navigation.canPop()).toBe(true);
 });
+
+test('a screen opened by name with arguments gets them as its props', async () => {
+  const device = { name: 'Caminhão 1' };
+  navigation.attach(stack, new Map([['info-veiculo', async () => InfoVeiculo]]));
+  const pushed: ReactElement[] = [];
+  stack.push = async (screen) => {
+    pushed.push(screen() as ReactElement);
+    return true;
+  };
+  await navigation.pushNamed('info-veiculo', { device });
+  expect(pushed.map((element) => [element.type, element.props])).toEqual([[InfoVeiculo, { device }]]);
+});

@@ -2,6 +2,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { useEffect, useSyncExternalStore } from 'react';
 import { googleMapsApiKey, httpTimeoutMs } from '../config';
+import { loadWithRetries } from '../lazy-load';
 
 /** Where Google's script stands: still coming, usable, or failed to load or refused the key. */
 export type GoogleMapsStatus = 'loading' | 'ready' | 'failed';
@@ -49,8 +50,9 @@ function loadGoogleMaps(): void {
     };
   }
   scriptFailed = false;
-  // Both marker classes, the classic and the advanced one, come with the marker library.
-  const libraries = Promise.all([importLibrary('maps'), importLibrary('marker')]);
+  // Both marker classes, the classic and the advanced one, come with the marker library. As the app's
+  // own files do, a script that did not arrive is asked for again a few times before the user is told.
+  const libraries = loadWithRetries(() => Promise.all([importLibrary('maps'), importLibrary('marker')]));
   // A script that comes after its time-out still brings the map up.
   libraries.then(() => {
     scriptLoaded = true;

@@ -1,6 +1,7 @@
 import { grey } from '../../model/palette';
 import { statusColour } from '../../model/status-colour';
 import { Layout } from '../layout';
+import { screenNames } from '../screen-names';
 import './ajuda.css';
 
 // The help's grey is darker than the grey of a vehicle that never reported.
@@ -27,8 +28,8 @@ export function Ajuda() {
     Ajuda.pageName,
   );
 }
-Ajuda.routeName = 'ajuda' as const;
-Ajuda.pageName = 'Ajuda' as const;
+Ajuda.routeName = screenNames.ajuda.routeName;
+Ajuda.pageName = screenNames.ajuda.pageName;
 
 /** One row: the colour's name in its colour, running on in black with its explanation. */
 export function _getInfo(colour: string, name: string, explanation: string) {

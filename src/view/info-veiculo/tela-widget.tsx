@@ -4,6 +4,7 @@ import { useFollowedDevice } from '../live/followed-device';
 import { liveTexts } from '../live/live-texts';
 import { useRefreshWhileShown } from '../live/refresh-while-shown';
 import { MapGoogle } from '../map-google';
+import { screenNames } from '../screen-names';
 import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
 import './info-veiculo.css';
@@ -28,3 +29,4 @@ export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
     device.name ?? '',
   );
 }
+InfoVeiculo.routeName = screenNames.infoVeiculo.routeName;

@@ -5,12 +5,11 @@ import type { Observable } from 'rxjs';
 import { LoginBloc } from '../../bloc/LoginBloc';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
-import { openLoaded } from '../../platform/lazy-load';
 import { navigation } from '../../platform/navigation';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
-import { loadMeusVeiculos } from '../screens';
+import { screenNames } from '../screen-names';
 import './login.css';
 
 type KeyboardType = 'text' | 'email';
@@ -104,10 +103,7 @@ export function Login() {
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
       left = true;
-      void openLoaded(async () => {
-        const MeusVeiculos = await loadMeusVeiculos();
-        await navigation.replace(() => <MeusVeiculos />);
-      });
+      void navigation.replaceNamed(screenNames.meusVeiculos.routeName);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
@@ -117,4 +113,4 @@ export function Login() {
     </IonPage>
   );
 }
-Login.routeName = '/login' as const;
+Login.routeName = screenNames.login.routeName;

@@ -1,6 +1,7 @@
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
 import { MapGoogle } from '../map-google';
+import { screenNames } from '../screen-names';
 import { MostrandoFiltro } from './mostrando-filtro';
 
 /** Every vehicle of the current list on one map, around a fixed point of Bahia. */
@@ -18,5 +19,5 @@ export function MapaGeral() {
     },
   );
 }
-MapaGeral.routeName = '/mapa-geral' as const;
-MapaGeral.pageName = 'Mapa Geral' as const;
+MapaGeral.routeName = screenNames.mapaGeral.routeName;
+MapaGeral.pageName = screenNames.mapaGeral.pageName;

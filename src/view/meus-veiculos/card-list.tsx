@@ -9,9 +9,9 @@ import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
-import { cardListTexts } from './card-list-texts';
-import { ListLoadFailed } from './list-load-failed';
-import { Centred } from './widgets/centred';
+import { cardListTexts } from '../list-texts';
+import { ListLoadFailed } from '../list-load-failed';
+import { Centred } from '../centred';
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {

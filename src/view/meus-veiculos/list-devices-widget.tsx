@@ -1,10 +1,11 @@
 import { eye, key, speedometer } from 'ionicons/icons';
 import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
+import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
 import { Icon } from '../icon';
-import { openInfoVeiculo } from '../info-veiculo/open-info';
 import { TopCard } from './widgets/top-card';
 import './list-devices-widget.css';
 
@@ -69,7 +70,7 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
 
 async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
-  await openInfoVeiculo(device);
+  await navigation.pushNamed(screenNames.infoVeiculo.routeName, { device });
 }
 
 /** Farther than this between press and release, the pointer dragged (a pull-down) rather than tapped. */

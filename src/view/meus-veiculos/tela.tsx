@@ -8,7 +8,9 @@ import { getBloc } from '../../platform/bloc-registry';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
+import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
+import { useVehicleSearch } from './vehicle-search';
 import { FiltroBusca } from './widgets/filtro-busca';
 import { FiltroChips } from './widgets/filtro-chips';
 
@@ -22,6 +24,7 @@ export function MeusVeiculos() {
     return { bloc, controller: new DeviceController(), autoLoad: new AutoLoad() };
   });
   const [dataUser, setDataUser] = useState<JsonObject>({});
+  const search = useVehicleSearch();
   useEffect(() => {
     let shown = true;
     screen.autoLoad.getLog().then(
@@ -57,7 +60,7 @@ export function MeusVeiculos() {
       <LiveStatus />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar });
+  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar, search });
 }
-MeusVeiculos.routeName = '/meus-veiculos' as const;
-MeusVeiculos.pageName = 'Meus Veículos' as const;
+MeusVeiculos.routeName = screenNames.meusVeiculos.routeName;
+MeusVeiculos.pageName = screenNames.meusVeiculos.pageName;

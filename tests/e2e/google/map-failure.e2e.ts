@@ -1,3 +1,4 @@
+import { loadRetryDelaysMs } from '../../../src/platform/lazy-load';
 import { mapTexts } from '../../../src/platform/map/map-texts';
 import { expectTitle } from '../helpers';
 import {
@@ -5,6 +6,7 @@ import {
   mapButton,
   openGeneralMap,
   openInfo,
+  type ScriptAnswer,
   standInMap,
   standInMarkers,
   test,
@@ -19,24 +21,34 @@ const vehicle = {
 };
 const failure = (page: import('@playwright/test').Page) => page.getByRole('alert');
 
-test("a script that cannot be loaded is told on the map's place, and trying again loads it", async ({
+test('a script that fails once is asked for again at once, without a word', async ({ page, google }) => {
+  google.answer('unreachable', {});
+  await openGeneralMap(page);
+  await expect(standInMap(page)).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(google.scriptRequests).toHaveLength(2);
+});
+
+test("a script that still cannot be loaded is told on the map's place, and trying again loads it", async ({
   page,
   google,
 }) => {
-  google.answer('unreachable', 'unreachable', {});
+  const attempts = loadRetryDelaysMs.length + 1;
+  google.answer(...Array<ScriptAnswer>(2 * attempts).fill('unreachable'), {});
   await openGeneralMap(page);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(mapButton(page)).toBeVisible();
+  expect(google.scriptRequests).toHaveLength(attempts);
 
   await failure(page).getByRole('button', { name: mapTexts.retry }).click();
-  await expect.poll(() => google.scriptRequests.length).toBe(2);
+  await expect.poll(() => google.scriptRequests.length).toBe(2 * attempts);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
 
   await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect(standInMap(page)).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
   await expect(standInMarkers(page)).not.toHaveCount(0);
-  expect(google.scriptRequests).toHaveLength(3);
+  expect(google.scriptRequests).toHaveLength(2 * attempts + 1);
   expect((await google.record()).maps).toHaveLength(1);
 });
 

@@ -6,7 +6,7 @@ import type { SearchDelegate, SearchPageState } from '../../../platform/search-p
 import { VirtualList } from '../../../platform/virtual-list';
 import type { DeviceModel } from '../../../model/DeviceModel';
 import { Icon } from '../../icon';
-import { Centred } from '../widgets/centred';
+import { Centred } from '../../centred';
 import './data-search.css';
 
 export const searchTexts = {

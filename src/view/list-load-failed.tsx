@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { cardListTexts } from './card-list-texts';
-import { Centred } from './widgets/centred';
+import { cardListTexts } from './list-texts';
+import { Centred } from './centred';
 
 /** In place of a vehicle list that could not be loaded at all: the failure and a retry. */
 export function ListLoadFailed({ retry }: { retry: () => void }) {

@@ -1,0 +1,112 @@
+// The import graph, kept by the linter: layers one way (view → bloc → controller → model, anything →
+// platform), no feature folder of view/ importing another, no import circle (dynamic imports count),
+// and the platform's libraries and globals reached only through src/platform/.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+
+const project = fileURLToPath(new URL('..', import.meta.url));
+// A feature folder is one that holds a screen; other folders of view/ (live/) are shared pieces.
+const view = new URL('../src/view/', import.meta.url);
+const features = readdirSync(view, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .filter((entry) => readdirSync(new URL(`${entry.name}/`, view)).some((file) => /^tela/.test(file)))
+  .map((entry) => `./src/view/${entry.name}`);
+
+const root = ['./src/main.tsx', './src/app.tsx', './src/start.tsx'];
+const below = (...layers) => layers.map((layer) => `./src/${layer}`);
+
+const zones = [
+  {
+    target: './src/model',
+    from: [
+      ...below('bloc', 'controller', 'view', 'platform'),
+      ...root,
+      './src/autoload.ts',
+      './src/session.ts',
+    ],
+    message: 'model/ is the device record and its rules: it imports only model/.',
+  },
+  {
+    target: './src/controller',
+    from: [...below('bloc', 'view'), ...root, './src/session.ts'],
+    message: 'A controller imports model/, platform/ and autoload.ts only.',
+  },
+  {
+    target: './src/bloc',
+    from: [...below('view'), ...root, './src/session.ts'],
+    message: 'A state holder imports no view and no root module but autoload.ts.',
+  },
+  {
+    target: './src/platform',
+    from: [...below('bloc', 'controller', 'model', 'view'), ...root, './src/autoload.ts', './src/session.ts'],
+    message: 'platform/ is the door to the libraries: it imports no app code.',
+  },
+  {
+    target: './src/view',
+    from: root,
+    message: 'Views import no root module but autoload.ts and session.ts.',
+  },
+  {
+    target: './src/autoload.ts',
+    from: [...below('view'), ...root, './src/session.ts'],
+    message: 'autoload.ts, which controllers import, imports no view: the root hands it the route table.',
+  },
+  ...features.map((feature) => ({
+    target: feature,
+    from: features.filter((other) => other !== feature),
+    message: 'A feature folder imports no other one: shared pieces live in view/, screens open by name.',
+  })),
+  {
+    target: './src/view/!(screens).{ts,tsx}',
+    from: features,
+    message: 'Only the screen table (view/screens.ts) reaches into the feature folders.',
+  },
+];
+
+const platformOnly = 'Only src/platform/ reaches this: use or add the platform module that wraps it.';
+const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
+
+export const layers = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      // The circle check reads every module it follows, TypeScript ones included.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: project, zones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: platformOnly },
+            { group: ['@ionic/core/components', '@ionic/core/components/*'], message: platformOnly },
+            { group: ['@ionic/react'], importNamePattern: '^useIon', message: platformOnly },
+            {
+              group: ['leaflet', 'leaflet/*', 'leaflet.*', '@vis.gl/*', '@googlemaps/*', 'react-virtuoso'],
+              message: platformOnly,
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: platformOnly }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          platformGlobals.map((property) => ({ object, property, message: platformOnly })),
+        ),
+      ],
+    },
+  },
+];

@@ -1,0 +1,46 @@
+import { AutoLoad } from './autoload';
+import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { FiltroBloc } from './bloc/FiltroBloc';
+import { LoginBloc } from './bloc/LoginBloc';
+import { LoginState } from './bloc/login-state';
+import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
+import { getBloc } from './platform/bloc-registry';
+import { navigation } from './platform/navigation';
+import { closeOverlays } from './platform/overlays';
+import type { JsonObject } from './model/json';
+import { screenNames } from './view/screen-names';
+
+/** Leaves nothing of this customer behind: record, login state, vehicle list, filter and theme. */
+export function logout(): void {
+  void new AutoLoad().deleteLog().catch(() => undefined);
+  endSession();
+  void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
+}
+
+/** Forgets what this window holds of the customer: login state, list and the loads under way, filter, theme. */
+function endSession(): void {
+  getBloc(LoginBloc).inState(LoginState.IDLE);
+  getBloc(MeusVeiculosBloc).reset();
+  getBloc(FiltroBloc).reset();
+  getBloc(AutoLoadBloc).inTheme(null);
+}
+
+/**
+ * Follows the login record as other windows change it: when it is removed, this window ends its session
+ * as a logout does; when another customer's replaces it, this window starts again as that customer.
+ */
+export function followOtherWindows(): () => void {
+  return new AutoLoad().watchLog((record, previous) => {
+    if (getBloc(LoginBloc).outState.value !== LoginState.SUCCESS) return;
+    if (record && previous && sameCustomer(record, previous)) return;
+    endSession();
+    void closeOverlays().catch(() => undefined);
+    if (!record) return void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
+    getBloc(LoginBloc).inState(LoginState.SUCCESS);
+    void navigation.pushNamedAndRemoveAll(screenNames.meusVeiculos.routeName);
+  });
+}
+
+function sameCustomer(a: JsonObject, b: JsonObject): boolean {
+  return a.id !== undefined && a.id === b.id;
+}

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { syntheticFleet } from '../../../demo-backend/fleet';
+import { collectErrors, fullListUrl, liveSubscriptions, objectsHeap } from '../fault-helpers';
+import { expectTitle, storageKey, users } from '../helpers';
+import { openFromDrawer } from '../screen-helpers';
+import { cards } from '../vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+test.describe.configure({ timeout: 600_000 });
+
+const rounds = 500;
+const fleet = syntheticFleet(1000, 7);
+// The fleet a refresh later: every vehicle has moved a little and changed its speed.
+const later = fleet.map((device) => ({
+  ...device,
+  speed: (device.speed ?? 0) + 1,
+  lastValidLatitude:
+    device.lastValidLatitude == null ? device.lastValidLatitude : device.lastValidLatitude + 0.001,
+}));
+const bodies = [JSON.stringify(later), JSON.stringify(fleet)];
+
+/**
+ * The app logged in on the 1,000-vehicle fleet under Playwright's clock, Ionic's animations off; each
+ * list request is answered with the fleet in the other of its two states. `handled` counts the answers
+ * the page has taken in.
+ */
+async function openLiveFleet(page: Page) {
+  const backend = { requests: 0, handled: 0, onHandled: () => undefined as void };
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+  await page.route(fullListUrl, async (route) => {
+    const body = bodies[backend.requests++ % 2];
+    const finished = page.waitForEvent('requestfinished', (done) => done === route.request());
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    await finished;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    backend.handled++;
+    backend.onHandled();
+  });
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    storageKey('dados'),
+    JSON.stringify(users.demo.login),
+  ] as const);
+  await page.clock.install({ time: new Date('2026-12-18T14:32:00-03:00') });
+  await page.goto('/?ionic:animated=false');
+  await expect(cards(page).first()).toBeVisible();
+  await expect.poll(() => backend.handled).toBe(backend.requests);
+  return backend;
+}
+
+/**
+ * 500 automatic refreshes, each one answered and drawn before the clock moves on: the objects' heap after
+ * them at most 1.2 times that after the first ten, the live subscriptions where they were, nothing failed.
+ */
+async function endureRefreshes(page: Page, backend: Awaited<ReturnType<typeof openLiveFleet>>) {
+  const errors = collectErrors(page);
+  const cdp = await page.context().newCDPSession(page);
+  const subscriptions = await liveSubscriptions(page);
+  let afterTen = 0;
+  for (let round = 1; round <= rounds; round++) {
+    const before = backend.requests;
+    const handled = new Promise<void>((done) => (backend.onHandled = done));
+    // A jump, then what is due: the request sent has its whole time-out ahead of it.
+    await page.clock.fastForward(30_000);
+    await handled;
+    expect(backend.handled).toBe(before + 1);
+    if (round === 10) afterTen = await objectsHeap(cdp);
+  }
+  const after = await objectsHeap(cdp);
+  test.info().annotations.push({
+    type: 'heap',
+    description: `${(afterTen / 1e6).toFixed(1)} MB after ten refreshes, ${(after / 1e6).toFixed(1)} MB after ${rounds}`,
+  });
+  expect(after).toBeLessThanOrEqual(1.2 * afterTen);
+  expect(await liveSubscriptions(page)).toBe(subscriptions);
+  expect(errors).toEqual([]);
+}
+
+test('500 automatic refreshes of the 1,000-vehicle list on My Vehicles leak neither memory nor subscriptions', async ({
+  page,
+}) => {
+  const backend = await openLiveFleet(page);
+  await endureRefreshes(page, backend);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('500 automatic refreshes of the 1,000-vehicle general map leak neither memory nor subscriptions', async ({
+  page,
+}) => {
+  const backend = await openLiveFleet(page);
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await endureRefreshes(page, backend);
+});
