@@ -1,5 +1,6 @@
-// The web build's Content-Security-Policy (a meta tag in index.html, and a header of `vite preview`),
-// and the refusal of a production build that would talk to its backend in clear text.
+// The web build's Content-Security-Policy (a meta tag in index.html; with the other headers that a host
+// must send, the headers of `vite preview`) and the refusal of a production build that would talk to its
+// backend in clear text.
 import { loadEnv, type Plugin } from 'vite';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -67,12 +68,25 @@ export function contentSecurityPolicy(env: Env): string {
     'worker-src': ["'self'", ...(maps ? ['blob:'] : [])],
     'manifest-src': ["'self'"],
     'object-src': ["'none'"],
-    'base-uri': ["'self'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
     ...(maps ? { 'frame-src': maps.frame } : {}),
   };
   return Object.entries(directives)
     .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
     .join('; ');
+}
+
+/**
+ * The headers that a host of the production build sends with every answer. A meta tag cannot refuse
+ * framing, so the header's policy adds frame-ancestors to the page's own.
+ */
+export function hostHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 /** Scheme and host of an address; a `{s}` subdomain placeholder of a tile address becomes `*`. */
@@ -96,7 +110,7 @@ export function security(): Plugin {
       building = command === 'build';
       if (building && mode === 'production') checkBackendUrl(env.VITE_API_BASE_URL);
       policy = contentSecurityPolicy(env);
-      return isPreview ? { preview: { headers: { 'Content-Security-Policy': policy } } } : undefined;
+      return isPreview ? { preview: { headers: hostHeaders(policy) } } : undefined;
     },
     // The dev server's React refresh needs an inline script, so only the build carries the policy.
     // It goes right after the charset, which must stay within the first 1024 bytes of the page.

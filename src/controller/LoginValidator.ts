@@ -1,7 +1,7 @@
 import { AutoLoad } from '../autoload';
 import type { BlocBase } from '../platform/bloc-registry';
 import { backendUrl } from '../platform/config';
-import { httpGet, pathSegment } from '../platform/http';
+import { httpGetSecret, pathSegment } from '../platform/http';
 import { checkData } from '../platform/stream';
 import { parseObject, type JsonObject } from '../model/json';
 
@@ -24,7 +24,7 @@ export function LoginValidator<Base extends BlocConstructor>(base: Base) {
     /** The login record after a successful login, {} when the backend refuses; fails without an answer. */
     async login(usuario: string, senha: string): Promise<JsonObject> {
       const url = `${backendUrl()}/api/login/${pathSegment(usuario)}/${pathSegment(senha)}`;
-      const response = await httpGet(url);
+      const response = await httpGetSecret(url);
       if (response.status !== 200 || response.text === '') return {};
       const record = parseObject(response.text);
       if (!record) throw new SyntaxError('The login answer is not a JSON object');

@@ -2,8 +2,6 @@
 // own origin, whose dev and preview servers forward /api and /images to the backend.
 const env = import.meta.env;
 
-let backendBaseUrl = String(env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
-
 export const httpTimeoutMs = Number(env.VITE_HTTP_TIMEOUT_MS) || 20_000;
 export const googleMapsApiKey = String(env.VITE_GOOGLE_MAPS_API_KEY ?? '');
 /** A map ID of the Google Cloud project: with one, Google Maps draws advanced markers. */
@@ -19,10 +17,5 @@ function secondsSetting(text: unknown, fallback: number): number {
 
 /** Scheme and host of the backend, without a trailing slash ("" for the app's own origin). */
 export function backendUrl(): string {
-  return backendBaseUrl;
-}
-
-/** Points the app at another backend; used by tests that start their own server. */
-export function setBackendUrl(url: string): void {
-  backendBaseUrl = url.replace(/\/+$/, '');
+  return String(env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '');
 }

@@ -19,6 +19,18 @@ export async function httpGet(url: string, timeoutMs = httpTimeoutMs): Promise<H
   };
 }
 
+/**
+ * A GET whose address carries a secret (the login's password): once the request has ended, however it
+ * ended, the page's resource timing no longer holds the address.
+ */
+export async function httpGetSecret(url: string): Promise<HttpResponse> {
+  try {
+    return await httpGet(url);
+  } finally {
+    performance.clearResourceTimings();
+  }
+}
+
 /** One path segment, percent-encoded so that no character of the value changes the URL's structure. */
 export function pathSegment(value: unknown): string {
   return encodeURIComponent(String(value));

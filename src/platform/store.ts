@@ -59,7 +59,7 @@ function platformStore(): KeyValueStore {
   return Capacitor.isNativePlatform() ? preferencesStore : webStore;
 }
 
-let current: KeyValueStore = platformStore();
+const current: KeyValueStore = platformStore();
 
 /**
  * Calls the listener when another window of this app changes the stored value under the key, with the
@@ -82,9 +82,4 @@ export function watchOtherWindows(
 
 export async function getStore(): Promise<KeyValueStore> {
   return current;
-}
-
-/** Swaps the store; tests use it to bring their own. */
-export function replaceStore(store: KeyValueStore): void {
-  current = store;
 }

@@ -1,15 +1,9 @@
 import { BehaviorSubject, Observable, filter, map, type OperatorFunction } from 'rxjs';
+import { counted } from './subscription-count';
 
 /** One event of a latest-value stream: data, or the message of a field check that did not pass. */
 export type StreamEvent<T> =
   { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: string };
-
-let liveSubscriptions = 0;
-
-/** How many listeners are subscribed to latest-value streams right now. */
-export function countLiveSubscriptions(): number {
-  return liveSubscriptions;
-}
 
 /**
  * Keeps its latest event and hands it at once to every new listener. Check errors are events, not RxJS
@@ -17,7 +11,7 @@ export function countLiveSubscriptions(): number {
  */
 export class LatestStream<T> {
   private readonly subject = new BehaviorSubject<StreamEvent<T> | undefined>(undefined);
-  readonly events: Observable<StreamEvent<T>> = counted(
+  readonly events: Observable<StreamEvent<T>> = listened(
     this.subject.pipe(filter((event) => event !== undefined)),
   );
 
@@ -67,13 +61,7 @@ export function checkData<T>(
   );
 }
 
-function counted<T>(source: Observable<T>): Observable<T> {
-  return new Observable<T>((subscriber) => {
-    liveSubscriptions++;
-    const inner = source.subscribe(subscriber);
-    return () => {
-      liveSubscriptions--;
-      inner.unsubscribe();
-    };
-  });
+// The test build counts the listeners; in the shipped build the condition is false and `counted` goes.
+function listened<T>(events: Observable<T>): Observable<T> {
+  return import.meta.env.VITE_TEST_HOOKS ? counted(events) : events;
 }

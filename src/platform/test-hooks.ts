@@ -1,7 +1,7 @@
 // Only in the test build (VITE_TEST_HOOKS=1): what the browser tests need to reach from the page.
 import { createElement } from 'react';
 import { navigation } from './navigation';
-import { countLiveSubscriptions } from './stream';
+import { countLiveSubscriptions } from './subscription-count';
 
 function BrokenScreen(): never {
   throw new Error('A screen that fails to draw, on purpose');

@@ -61,7 +61,7 @@ const outcomes = [
 ];
 
 for (const { name, senha, before, shows } of outcomes) {
-  test(`after ${name} the password is in no console line, store, cache or text on screen`, async ({
+  test(`after ${name} the password is in no console line, store, cache, resource timing entry or text on screen`, async ({
     page,
   }) => {
     const consoleTexts: string[] = [];
@@ -81,6 +81,7 @@ for (const { name, senha, before, shows } of outcomes) {
 
     const places = {
       console: consoleTexts,
+      timings: await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name)),
       stores: await storedTexts(page),
       caches: await cachedTexts(page),
       screen: await shownTexts(page),

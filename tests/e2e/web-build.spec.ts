@@ -19,7 +19,7 @@ test('the built page carries its policy as a meta tag and a header, and has no i
   expect(policy).toContain("script-src 'self';");
   expect(policy).toContain("object-src 'none'");
   expect(policy).not.toMatch(/unsafe-eval/);
-  expect(response?.headers()['content-security-policy']).toBe(policy);
+  expect(response?.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   const html = await (await request.get('/')).text();
   expect(html.match(/<script\b[^>]*>/g)).toEqual([expect.stringMatching(/ src="\/assets\/[^"]+\.js"/)]);
 });

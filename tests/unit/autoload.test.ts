@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoLoad, installRouteTable } from '../../src/autoload';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { disposeBlocs, getBloc, registerBlocs } from '../../src/platform/bloc-registry';
-import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { MemoryStore } from '../../src/platform/store';
+import { replaceStore } from './doubles';
 import { routes } from '../../src/view/screens';
+
+vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
 
 let store: MemoryStore;
 

@@ -1,12 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
 import { LoginValidator } from '../../src/controller/LoginValidator';
 import { BlocBase, disposeBlocs, registerBlocs } from '../../src/platform/bloc-registry';
-import { setBackendUrl } from '../../src/platform/config';
 import { httpGet } from '../../src/platform/http';
-import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { MemoryStore } from '../../src/platform/store';
+import { replaceStore, setBackendUrl } from './doubles';
 import { json, startTestServer, type TestServer } from './test-server';
+
+vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
 
 class Client extends LoginValidator(BlocBase) {}
 

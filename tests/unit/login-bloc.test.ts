@@ -1,13 +1,15 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginBloc } from '../../src/bloc/LoginBloc';
 import { LoginState } from '../../src/bloc/login-state';
-import { setBackendUrl } from '../../src/platform/config';
-import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { MemoryStore } from '../../src/platform/store';
+import { replaceStore, setBackendUrl } from './doubles';
 import type { StreamEvent } from '../../src/platform/stream';
 import { json, startTestServer, type Handler, type TestServer } from './test-server';
+
+vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
 
 const SENHA = 'se/nh?a#1';
 const RECORD = '{"id":7,"nome_empresa":"Transportes Bahia"}';

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MapController } from '../../src/controller/MapController';
-import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { MemoryStore } from '../../src/platform/store';
+import { replaceStore } from './doubles';
+
+vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
 
 class StuckStore extends MemoryStore {
   override set(): Promise<void> {

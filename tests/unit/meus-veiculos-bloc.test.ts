@@ -2,10 +2,12 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
-import { setBackendUrl } from '../../src/platform/config';
-import { MemoryStore, replaceStore } from '../../src/platform/store';
+import { MemoryStore } from '../../src/platform/store';
+import { replaceStore, setBackendUrl } from './doubles';
 import type { DeviceModel } from '../../src/model/DeviceModel';
 import { json, startTestServer, type TestServer } from './test-server';
+
+vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
 
 const fullList = [{ name: 'Van 01' }, { name: 'Caminhão 02' }];
 const names = (devices: DeviceModel[] | undefined) => devices?.map((device) => device.name);

@@ -23,7 +23,8 @@ test("the Google build's page and server carry the policy for Google, and the ma
 
   const expected = sorted(directivesOf(contentSecurityPolicy(googleBuilds[0].env)));
   expect(sorted(directivesOf(meta!))).toEqual(expected);
-  expect(sorted(directivesOf(header))).toEqual(expected);
+  // The header also refuses framing, which a meta tag cannot do.
+  expect(sorted(directivesOf(header))).toEqual({ ...expected, 'frame-ancestors': ["'none'"] });
   for (const [name, sources] of Object.entries(googleMapsSources))
     expect(expected[name]).toEqual(expect.arrayContaining(sources.map(withScheme)));
 
