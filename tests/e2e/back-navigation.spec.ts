@@ -34,6 +34,19 @@ const drawerSlidingOpen: Step = async ({ app, page }) => {
   await opening;
 };
 
+// The back comes as the drawer starts to slide shut after a tap on "Ajuda", before the help screen is in.
+const drawerClosingOnHelp: Step = async ({ app, page }) => {
+  await app.openMyVehicles();
+  await app.openDrawer();
+  const closing = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionWillClose', done, { once: true })),
+  );
+  await app.tap(app.drawer.getByText('Ajuda', { exact: true }));
+  await closing;
+};
+
+const racing: Step[] = [drawerSlidingOpen, drawerClosingOnHelp];
+
 // What each system back shows, in turn, from the opened state; the browser's back ends on the page
 // before the app.
 const cases: ReadonlyArray<readonly [string, Step, readonly Step[]]> = [
@@ -45,6 +58,7 @@ const cases: ReadonlyArray<readonly [string, Step, readonly Step[]]> = [
   ['the info screen', states.infoScreen, [onMyVehicles, leftTheApp]],
   ['the general map', states.screen('Mapa Geral'), [onMyVehicles, leftTheApp]],
   ['the help screen', states.screen('Ajuda'), [onMyVehicles, leftTheApp]],
+  ['the drawer sliding shut after a tap on "Ajuda"', drawerClosingOnHelp, [onMyVehicles, leftTheApp]],
   ['My Vehicles put anew by its drawer entry', states.screen('Meus Veículos'), [leftTheApp]],
   ['My Vehicles, the only screen', ({ app }) => app.openMyVehicles(), [leftTheApp]],
   [
@@ -88,8 +102,8 @@ for (const [how, back, leaves] of backs) {
         await page.goto('about:blank');
         await open(fixtures);
         for (const [index, step] of steps.entries()) {
-          // Every back but the one into the sliding drawer comes to a settled screen, as a person's does.
-          if (index > 0 || open !== drawerSlidingOpen) await app.settled();
+          // Every back but the one into a sliding drawer comes to a settled screen, as a person's does.
+          if (index > 0 || !racing.includes(open)) await app.settled();
           await back(fixtures);
           await step(fixtures);
         }

@@ -23,10 +23,10 @@ const unplaced: DeviceJson[] = [
   { id: 900_002, name: 'Só latitude', lastValidLatitude: -12.9 },
 ];
 
-/** The counts on the clusters drawn now. */
+/** The whole counts of the clusters drawn now, as each names itself ("60000 veículos"). */
 async function clusterCounts(page: Page): Promise<number[]> {
-  const texts = await clusters(page).locator('span').allTextContents();
-  return texts.map(Number);
+  const names = await clusters(page).evaluateAll((all: HTMLElement[]) => all.map((cluster) => cluster.title));
+  return names.map((name) => Number(/^(\d+) veículos$/.exec(name)?.[1]));
 }
 
 async function openGeneralMapWith(app: App, backend: Backend, devices: DeviceJson[]): Promise<void> {
@@ -77,10 +77,7 @@ test('a tap on a cluster zooms in until it falls apart into smaller clusters', a
   await app.settled();
   const before = await clusterCounts(page);
   const largest = Math.max(...before);
-  await clusters(page)
-    .filter({ has: page.locator('span', { hasText: new RegExp(`^${largest}$`) }) })
-    .first()
-    .click();
+  await app.tap(page.getByTitle(`${largest} veículos`, { exact: true }).first());
   await app.settled();
   await expect.poll(async () => Math.max(...(await clusterCounts(page)))).toBeLessThan(largest);
 });

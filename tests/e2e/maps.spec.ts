@@ -35,7 +35,9 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
 
   // The pins of Salvador overlap at this zoom, so the tap goes to the pin itself.
   await page.getByRole('button', { name: vehicles.onibus }).dispatchEvent('click');
-  await expect(popup(page)).toHaveText(`${vehicles.onibus}Rua Chile, 22 - Centro Histórico, Salvador - BA`);
+  await expect(popup(page)).toHaveText(
+    `${vehicles.onibus}Rua Chile, 22 - Centro Histórico, Salvador - BAVer mais`,
+  );
   await expect(popup(page).getByText(vehicles.onibus, { exact: true })).toHaveCSS('font-weight', '700');
 });
 
