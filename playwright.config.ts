@@ -15,9 +15,9 @@ const googlePorts = [port('E2E_GOOGLE_BUILD_PORT', 4193), port('E2E_GOOGLE_MAP_I
 const googleSpecs = /\/google\/.*\.e2e\.ts$/;
 const mapIdSpecs = /\/google\/map-id\/.*\.e2e\.ts$/;
 const reuseExistingServer = !!process.env.E2E_REUSE_SERVERS;
-// Browser test files end in .e2e.ts (older ones in .spec.ts); those for the test build live in test-build/.
-const browserTests = /\.(e2e|spec)\.ts$/;
-const testBuildSpecs = [/\/test-build\//, /\/(faults(-[\w-]+)?|endurance|last-resort)\.spec\.ts$/];
+// Browser test files end in .e2e.ts; those for the test build live in test-build/.
+const browserTests = /\.e2e\.ts$/;
+const testBuildSpecs = /\/test-build\//;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -47,7 +47,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: [...testBuildSpecs, googleSpecs] },
+    { name: 'app', testIgnore: [testBuildSpecs, googleSpecs] },
     {
       name: 'test-build',
       testMatch: testBuildSpecs,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { syntheticFleet } from '../../demo-backend/fleet';
-import { users } from './demo-fleet';
-import { answers, expect, storageKey, test, urls, type App, type Backend } from './fixture';
-import { liveSubscriptions, objectsHeap } from './memory-probes';
+import { syntheticFleet } from '../../../demo-backend/fleet';
+import { users } from '../demo-fleet';
+import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
+import { liveSubscriptions, objectsHeap } from '../memory-probes';
 
 test.describe.configure({ timeout: 180_000 });
 

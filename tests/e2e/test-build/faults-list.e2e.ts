@@ -1,6 +1,6 @@
-import { users } from './demo-fleet';
-import { cut, goodAnswers, goodDevices, listFailures, names, tenThousand } from './fault-cases';
-import { answers, expect, test, urls } from './fixture';
+import { users } from '../demo-fleet';
+import { cut, goodAnswers, goodDevices, listFailures, names, tenThousand } from '../fault-cases';
+import { answers, expect, test, urls } from '../fixture';
 
 const loadFailed = 'Não foi possível carregar os veículos.';
 const updateFailed = 'Não foi possível atualizar os veículos.';

@@ -1,4 +1,4 @@
-import { expect, test } from './fixture';
+import { expect, test } from '../fixture';
 
 test('a screen that fails to draw shows "Algo deu errado." and "Recarregar" restarts the app', async ({
   app,

@@ -1,6 +1,6 @@
-import { users } from './demo-fleet';
-import { tenThousand } from './fault-cases';
-import { answers, expect, test, urls, type Answer } from './fixture';
+import { users } from '../demo-fleet';
+import { tenThousand } from '../fault-cases';
+import { answers, expect, test, urls, type Answer } from '../fixture';
 
 const refused = 'Usuário ou senha invalidos!';
 const unreachable = 'Não foi possível conectar ao servidor!';

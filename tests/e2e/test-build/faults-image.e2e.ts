@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { users } from './demo-fleet';
-import { answers, expect, test, urls, type Answer } from './fixture';
+import { users } from '../demo-fleet';
+import { answers, expect, test, urls, type Answer } from '../fixture';
 
 const { login } = users.demo;
 const image = readFileSync(
-  new URL(`../../demo-backend/images/empresas/${login.slug}_${login.background_img}`, import.meta.url),
+  new URL(`../../../demo-backend/images/empresas/${login.slug}_${login.background_img}`, import.meta.url),
 );
 
 const faults: [string, Answer][] = [

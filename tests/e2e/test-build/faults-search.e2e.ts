@@ -1,6 +1,6 @@
-import { users } from './demo-fleet';
-import { goodAnswers, goodDevices, listFailures, names, tenThousand } from './fault-cases';
-import { answers, expect, test, urls, type App } from './fixture';
+import { users } from '../demo-fleet';
+import { goodAnswers, goodDevices, listFailures, names, tenThousand } from '../fault-cases';
+import { answers, expect, test, urls, type App } from '../fixture';
 
 const searchFailed = 'Não foi possível buscar os veículos.';
 const record = JSON.stringify(users.demo.login);
