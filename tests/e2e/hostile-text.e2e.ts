@@ -123,7 +123,8 @@ test('info windows of the general map show name and address literally', async ({
     // The popup of the previous pin fades out before it goes.
     await expect(page.locator('.leaflet-popup')).toHaveCount(1);
     const popup = page.locator('.leaflet-popup-content');
-    shown.push(await textsOf(popup.locator('div > *')));
+    // Its lines of text; a link to the vehicle may follow them.
+    shown.push(await textsOf(popup.locator('div > div')));
   }
   expect(shown.sort()).toEqual(devices.map((device) => [device.name, device.endereco]).sort());
 });
