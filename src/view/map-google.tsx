@@ -1,15 +1,15 @@
 import { IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
 import { map as mapIcon } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
-import { MapController } from '../controller/MapController';
+import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';
 import { getBloc } from '../platform/bloc-registry';
 import { MapView } from '../platform/map/map-view';
 import type { MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
-import { _createMarkers, clusterAbove, mapTypeOf } from './map-markers';
+import { _createMarkers, clusterAbove } from './map-markers';
 import { ListLoadFailed } from './list-load-failed';
 import './map-google.css';
 
@@ -42,31 +42,10 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   );
 }
 
-/** The view's state: the map type, satellite until the stored preference has been read. */
+/** The view's state: the map type preference, and the theme colour of its button. */
 function useMapGoogleState() {
-  const [controller] = useState(() => new MapController());
   const [autoLoad] = useState(() => new AutoLoad());
-  const [mapType, setMapType] = useState<MapType>('satellite');
-  const saveMap = useCallback(
-    (text: string | null) => {
-      controller.saveLog(text).catch(() => undefined);
-      setMapType(mapTypeOf(text));
-    },
-    [controller],
-  );
-  useEffect(() => {
-    let shown = true;
-    controller.getLog().then(
-      (text) => {
-        if (shown) saveMap(text);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [controller, saveMap]);
-  return { mapType, saveMap, themeColor: autoLoad.verifyTheme().main };
+  return { ...useMapType(), themeColor: autoLoad.verifyTheme().main };
 }
 
 interface MapSettings {
