@@ -1,5 +1,6 @@
 // The figures of the table and their budgets (goals, not tests).
 import type { Bundle } from './bundle';
+import { refreshRows } from './measure-refresh';
 import type { Results } from './results';
 import type { Budget, Row, Unit } from './table';
 
@@ -89,6 +90,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
         mapBudget(n, budgets.mapPan),
       ),
     ]),
+    ...refreshRows(results, plan),
     sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),
     ...bundleRows(bundle),
   ];

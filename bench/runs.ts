@@ -5,6 +5,7 @@ import { openSession, type Session } from './browser';
 import type { Plan } from './figures';
 import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
+import { measureRefreshes } from './measure-refresh';
 import { searchSamples } from './measure-search';
 import { card, coldStart, floorNames, footprint, loginToCard, visibleStart } from './measure-start';
 import type { Target } from './probe';
@@ -48,6 +49,7 @@ export async function measureAll(browser: Browser, results: Results, fleets: Fle
       }),
     );
   }
+  await measureRefreshes(browser, results, fleets, plan);
   log(`search, N=${mid.n}`);
   await results.attempt(['search'], () =>
     withSession(browser, mid, { loggedIn: true, first: card }, async (session) => {

@@ -3,11 +3,6 @@ import { Capacitor } from '@capacitor/core';
 import { directionsUrl, type DirectionsTarget } from './directions-url';
 import type { LatLng } from './map/types';
 
-/** Whether the position is one that directions can be asked for. */
-export function canGiveDirections(position: LatLng): boolean {
-  return directionsUrl('web', position) !== null;
-}
-
 /** Opens the phone's own maps app with the way to the position; on the web, a maps page in a new tab. */
 export async function openDirections(position: LatLng, label?: string): Promise<void> {
   const platform = Capacitor.getPlatform();

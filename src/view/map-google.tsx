@@ -1,14 +1,18 @@
 import { IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
-import { map as mapIcon } from 'ionicons/icons';
+import { map as mapIcon, scan } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
+import { FiltroBloc } from '../bloc/FiltroBloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';
 import { getBloc } from '../platform/bloc-registry';
+import { navigation } from '../platform/navigation';
 import { MapView } from '../platform/map/map-view';
-import type { MapMarker, MapType } from '../platform/map/types';
+import type { FitRequest, MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
+import { filterByStatus } from '../model/status-filter';
+import { screenNames } from './screen-names';
 import { _createMarkers, clusterAbove } from './map-markers';
 import { ListLoadFailed } from './list-load-failed';
 import './map-google.css';
@@ -21,26 +25,46 @@ export interface MapGoogleProps {
   device?: DeviceModel | null;
 }
 
-/** Vehicles on the map, with the button that switches between the normal and the hybrid type. */
+export const mapTexts = { verFrota: 'Ver frota', verMais: 'Ver mais' } as const;
+
+/**
+ * Vehicles on the map, with the button that switches between the normal and the hybrid type. Without a
+ * device it shows the vehicles in the state chosen on My Vehicles, each info window with a link to the
+ * vehicle, and a button that brings them all into view.
+ */
 export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   const { mapType, saveMap, themeColor } = useMapGoogleState();
   const bloc = getBloc(MeusVeiculosBloc);
   const latest = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
+  const chosen = useLatest(getBloc(FiltroBloc).outFiltro);
+  const filter = chosen?.kind === 'data' && !device ? chosen.value : 'todos';
   const devices = latest?.kind === 'data' ? latest.value : undefined;
-  const markers = useMemo(() => devices && _createMarkers(device, devices), [device, devices]);
+  const markers = useMemo(
+    () => devices && _createMarkers(device, filterByStatus(devices, filter), verMaisLink),
+    [device, devices, filter],
+  );
+  const [fit, setFit] = useState<FitRequest>();
   const failed = !markers && failure?.kind === 'data' && failure.value !== null;
   return (
     <div className="map-google">
       {failed ? (
         <ListLoadFailed retry={() => void bloc.search()} />
       ) : (
-        _getLayout(markers, { lat, lng, zoom, mapType })
+        _getLayout(markers, { lat, lng, zoom, mapType, fit })
       )}
       {_getToolMap(mapType, saveMap, themeColor)}
+      {!device &&
+        markers &&
+        _getVerFrota(themeColor, () => setFit({ positions: markers.map((marker) => marker.position) }))}
     </div>
   );
 }
+
+const verMaisLink = {
+  text: mapTexts.verMais,
+  open: (device: DeviceModel) => void navigation.pushNamed(screenNames.infoVeiculo.routeName, { device }),
+};
 
 /** The view's state: the map type preference, and the theme colour of its button. */
 function useMapGoogleState() {
@@ -53,10 +77,11 @@ interface MapSettings {
   lng: number;
   zoom: number;
   mapType: MapType;
+  fit: FitRequest | undefined;
 }
 
 /** The spinner until a vehicle list has been published, then the map. */
-function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType }: MapSettings) {
+function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType, fit }: MapSettings) {
   if (!markers) {
     return (
       <div className="map-google-waiting">
@@ -71,20 +96,49 @@ function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType 
       mapType={mapType}
       markers={markers}
       cluster={markers.length > clusterAbove}
+      fit={fit}
     />
   );
 }
 
 function _getToolMap(mapType: MapType, saveMap: (text: string) => void, themeColor: string) {
+  return floatingButton({
+    className: 'map-google-tool',
+    label: 'Alternar tipo de mapa',
+    icon: mapIcon,
+    themeColor,
+    onClick: () => saveMap(mapType === 'hybrid' ? 'normal' : 'hybrid'),
+  });
+}
+
+/** Under the map type button: brings every vehicle on the map into view. */
+function _getVerFrota(themeColor: string, fitFleet: () => void) {
+  return floatingButton({
+    className: 'map-google-tool map-google-ver-frota',
+    label: mapTexts.verFrota,
+    icon: scan,
+    themeColor,
+    onClick: fitFleet,
+  });
+}
+
+function floatingButton(button: {
+  className: string;
+  label: string;
+  icon: string;
+  themeColor: string;
+  onClick: () => void;
+}) {
+  const { themeColor } = button;
   return (
-    <IonFab vertical="top" horizontal="end" className="map-google-tool">
+    <IonFab vertical="top" horizontal="end" className={button.className}>
       <IonFabButton
         size="small"
-        aria-label="Alternar tipo de mapa"
+        aria-label={button.label}
         style={{ '--background': themeColor, '--background-activated': themeColor } as CSSProperties}
-        onClick={() => saveMap(mapType === 'hybrid' ? 'normal' : 'hybrid')}
+        onClick={button.onClick}
       >
-        <IonIcon icon={mapIcon} aria-hidden="true" />
+        <IonIcon icon={button.icon} aria-hidden="true" />
       </IonFabButton>
     </IonFab>
   );

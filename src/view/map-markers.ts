@@ -21,20 +21,31 @@ export function positionOf(record: DeviceModel): LatLng | null {
   return { lat, lng };
 }
 
+/** A link that the info windows of a list's markers carry, opening their record. */
+export interface RecordLink {
+  readonly text: string;
+  open(record: DeviceModel): void;
+}
+
 /**
  * The markers of a map view: the one given device alone, else every record of the list that has a
- * position, in list order.
+ * position, in list order, each with the link when one is given.
  */
-export function _createMarkers(device: DeviceModel | null, dadosArray: readonly DeviceModel[]): MapMarker[] {
+export function _createMarkers(
+  device: DeviceModel | null,
+  dadosArray: readonly DeviceModel[],
+  link?: RecordLink,
+): MapMarker[] {
   if (device) return deviceMarker(device);
   const seen = new Map<string, number>();
   return dadosArray.flatMap((record) => {
     const position = positionOf(record);
     if (!position) return [];
-    const marker = {
+    const marker: MapMarker = {
       id: distinctId(seen, record.id),
       position,
       snippet: record.endereco ?? '',
+      ...(link && { link: { text: link.text, open: () => link.open(record) } }),
     };
     return [record.name === null ? marker : { ...marker, title: record.name }];
   });

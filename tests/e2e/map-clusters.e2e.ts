@@ -25,10 +25,10 @@ const unplaced: DeviceJson[] = [
   { id: 900_002, name: 'Só latitude', lastValidLatitude: -12.9 },
 ];
 
-/** The counts on the clusters drawn now. */
+/** The whole counts of the clusters drawn now, as each names itself ("60000 veículos"). */
 async function clusterCounts(page: Page): Promise<number[]> {
-  const texts = await clusters(page).locator('span').allTextContents();
-  return texts.map(Number);
+  const names = await clusters(page).evaluateAll((all: HTMLElement[]) => all.map((cluster) => cluster.title));
+  return names.map((name) => Number(/^(\d+) veículos$/.exec(name)?.[1]));
 }
 
 async function openGeneralMapWith(page: Page, devices: DeviceJson[]): Promise<void> {
@@ -75,10 +75,7 @@ test('a tap on a cluster zooms in until it falls apart into smaller clusters', a
   await settled(page);
   const before = await clusterCounts(page);
   const largest = Math.max(...before);
-  await clusters(page)
-    .filter({ has: page.locator('span', { hasText: new RegExp(`^${largest}$`) }) })
-    .first()
-    .click();
+  await page.getByTitle(`${largest} veículos`, { exact: true }).first().click();
   await settled(page);
   await expect.poll(async () => Math.max(...(await clusterCounts(page)))).toBeLessThan(largest);
 });

@@ -51,7 +51,9 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
 
   // The pins of Salvador overlap at this zoom, so the tap goes to the pin itself.
   await page.getByRole('button', { name: 'Ônibus Escolar' }).dispatchEvent('click');
-  await expect(popup(page)).toHaveText('Ônibus EscolarRua Chile, 22 - Centro Histórico, Salvador - BA');
+  await expect(popup(page)).toHaveText(
+    'Ônibus EscolarRua Chile, 22 - Centro Histórico, Salvador - BAVer mais',
+  );
   await expect(popup(page).locator('.map-info-title')).toHaveCSS('font-weight', '700');
   expect(errors).toEqual([]);
 });

@@ -73,9 +73,22 @@ export class MarkerClusters {
   }
 }
 
-/** The text on a cluster: how many vehicles it holds. */
+/**
+ * The text on a cluster: how many vehicles it holds, short enough for the bubble at any count. From a
+ * thousand on, in thousands ("1,2 mil", "90 mil") and from a million on, in millions ("1,5 mi"): one
+ * decimal below ten, none above, always cut down, so that a count is never shown larger than it is.
+ */
 export function clusterCountText(count: number): string {
-  return String(count);
+  if (count < 1000) return String(count);
+  const [unit, size] = count < 1_000_000 ? ['mil', 1000] : ['mi', 1_000_000];
+  const tenths = Math.floor((count * 10) / size);
+  const shown = tenths < 100 ? String(tenths / 10).replace('.', ',') : String(Math.floor(tenths / 10));
+  return `${shown} ${unit}`;
+}
+
+/** The whole count in words, for assistive technology and the pointer's tooltip: "1234 veículos". */
+export function clusterTitle(count: number): string {
+  return `${count} veículos`;
 }
 
 /** The size class of a cluster's icon, by how many it holds. */

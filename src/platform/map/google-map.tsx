@@ -5,16 +5,18 @@ import { googleMapsApiKey, googleMapsMapId } from '../config';
 import {
   clusterCountText,
   clusterSize,
+  clusterTitle,
   lastClusteredZoom,
   MarkerClusters,
   type MarkerCluster,
 } from './clusters';
 import { retryGoogleMaps, useGoogleMaps } from './google-loader';
+import { fitCamera, fitMaxZoom, fitPadding } from './fit';
 import { googlePins, type GooglePin } from './google-pins';
 import { infoWindowContent } from './info-window';
 import { MapFailure } from './map-failure';
 import { MarkerSet } from './marker-sync';
-import type { MapMarker, MapType, MapViewProps } from './types';
+import type { FitRequest, MapMarker, MapType, MapViewProps } from './types';
 
 const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
 
@@ -25,7 +27,7 @@ export default function GoogleMap(props: MapViewProps) {
   return status === 'ready' ? <GoogleMapReady {...props} /> : <div className="map-view-canvas" />;
 }
 
-function GoogleMapReady({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+function GoogleMapReady({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
   return (
     <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
       <GoogleMapCanvas
@@ -39,6 +41,7 @@ function GoogleMapReady({ center, zoom, mapType, markers, cluster = false }: Map
         gestureHandling="greedy"
       >
         <GoogleMarkers markers={markers} cluster={cluster} />
+        <GoogleFit fit={fit} />
       </GoogleMapCanvas>
     </APIProvider>
   );
@@ -59,6 +62,26 @@ function GoogleMarkers({ markers, cluster }: { markers: readonly MapMarker[]; cl
   useEffect(() => {
     view.current?.showMarkers(markers, cluster);
   }, [map, markers, cluster]);
+  return null;
+}
+
+function GoogleFit({ fit }: { fit: FitRequest | undefined }) {
+  const map = useMap();
+  useEffect(() => {
+    const camera = fit && fitCamera(fit.positions);
+    if (!map || !camera) return;
+    if (camera.kind === 'point') {
+      map.setCenter(camera.center);
+      map.setZoom(camera.zoom);
+      return;
+    }
+    map.fitBounds(camera, fitPadding);
+    // Google's fit has no zoom limit of its own.
+    const limit = google.maps.event.addListenerOnce(map, 'idle', () => {
+      if ((map.getZoom() ?? 0) > fitMaxZoom) map.setZoom(fitMaxZoom);
+    });
+    return () => limit.remove();
+  }, [map, fit]);
   return null;
 }
 
@@ -123,7 +146,11 @@ class GoogleMarkerView {
     this.clusterPins = clusters.map((cluster) =>
       this.pins.createCluster(
         cluster.position,
-        { text: clusterCountText(cluster.count), size: clusterSize(cluster.count) },
+        {
+          text: clusterCountText(cluster.count),
+          title: clusterTitle(cluster.count),
+          size: clusterSize(cluster.count),
+        },
         () => {
           this.map.setCenter(cluster.position);
           this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1);

@@ -5,9 +5,10 @@ import type { LatLng } from './types';
 /** The map's default pin, as a classic marker or as an advanced one. */
 export type GooglePin = google.maps.Marker | google.maps.marker.AdvancedMarkerElement;
 
-/** How a cluster looks: its count's text and its size class. */
+/** How a cluster looks: its count's text, its whole count in words and its size class. */
 export interface ClusterLook {
   readonly text: string;
+  readonly title: string;
   readonly size: ReturnType<typeof clusterSize>;
 }
 
@@ -25,10 +26,10 @@ const classicPins: GooglePins<google.maps.Marker> = {
     pin.addListener('click', onTap);
     return pin;
   },
-  createCluster(position, { text, size }, onTap) {
+  createCluster(position, { text, title, size }, onTap) {
     const pin = new google.maps.Marker({
       position,
-      title: text,
+      title,
       label: { text, color: '#000000', fontSize: '12px' },
       icon: {
         path: google.maps.SymbolPath.CIRCLE,
@@ -56,7 +57,7 @@ const advancedPins: GooglePins<google.maps.marker.AdvancedMarkerElement> = {
     pin.addEventListener('gmp-click', onTap);
     return pin;
   },
-  createCluster(position, { text, size }, onTap) {
+  createCluster(position, { text, title, size }, onTap) {
     const badge = document.createElement('div');
     badge.className = `google-cluster google-cluster-${size}`;
     badge.textContent = text;
@@ -73,7 +74,7 @@ const advancedPins: GooglePins<google.maps.marker.AdvancedMarkerElement> = {
     });
     const pin = new google.maps.marker.AdvancedMarkerElement({
       position,
-      title: text,
+      title,
       content: badge,
       gmpClickable: true,
       zIndex: 1_000_000,

@@ -9,10 +9,12 @@ import { useEffect, useRef } from 'react';
 import {
   clusterCountText,
   clusterSize,
+  clusterTitle,
   lastClusteredZoom,
   MarkerClusters,
   type MarkerCluster,
 } from './clusters';
+import { fitCamera, fitMaxZoom, fitPadding, type FitCamera } from './fit';
 import { infoWindowContent } from './info-window';
 import { MarkerSet } from './marker-sync';
 import { tileSourcesOf } from './tiles';
@@ -23,7 +25,7 @@ delete (L.Icon.Default.prototype as { _getIconUrl?: unknown })._getIconUrl;
 L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
 
 /** The keyless map: OpenStreetMap streets, satellite imagery, and imagery with labels for hybrid. */
-export default function LeafletMap({ center, zoom, mapType, markers, cluster = false }: MapViewProps) {
+export default function LeafletMap({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const camera = useRef({ center, zoom });
   const view = useRef<LeafletView | null>(null);
@@ -41,6 +43,9 @@ export default function LeafletMap({ center, zoom, mapType, markers, cluster = f
   useEffect(() => {
     view.current?.showMarkers(markers, cluster);
   }, [markers, cluster]);
+  useEffect(() => {
+    if (fit) view.current?.fit(fitCamera(fit.positions));
+  }, [fit]);
   return <div ref={element} className="map-view-canvas" />;
 }
 
@@ -91,6 +96,20 @@ class LeafletView {
     this.draw();
   }
 
+  fit(camera: FitCamera | null): void {
+    if (camera?.kind === 'point') this.map.setView(toLeaflet(camera.center), camera.zoom);
+    if (camera?.kind === 'bounds') {
+      const { south, west, north, east } = camera;
+      this.map.fitBounds(
+        [
+          [south, west],
+          [north, east],
+        ],
+        { padding: [fitPadding, fitPadding], maxZoom: fitMaxZoom },
+      );
+    }
+  }
+
   destroy(): void {
     this.resizes.disconnect();
     this.map.remove();
@@ -119,6 +138,8 @@ class LeafletView {
   private clusterMarker(cluster: MarkerCluster): L.Marker {
     const count = document.createElement('span');
     count.textContent = clusterCountText(cluster.count);
+    // The short count is drawn; the whole one is the badge's name.
+    count.setAttribute('aria-hidden', 'true');
     const badge = document.createElement('div');
     badge.append(count);
     const size = clusterSize(cluster.count);
@@ -127,7 +148,7 @@ class LeafletView {
       className: `marker-cluster marker-cluster-${size}`,
       iconSize: size === 'large' ? L.point(48, 48) : L.point(40, 40),
     });
-    const native = L.marker(toLeaflet(cluster.position), { icon });
+    const native = L.marker(toLeaflet(cluster.position), { icon, title: clusterTitle(cluster.count) });
     native.on('click', () => {
       const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
       this.map.setView(toLeaflet(cluster.position), Math.min(zoom, maxZoom));

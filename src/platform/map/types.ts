@@ -6,12 +6,24 @@ export interface LatLng {
   readonly lng: number;
 }
 
+/** A link under the text of an info window. */
+export interface MarkerLink {
+  readonly text: string;
+  open(): void;
+}
+
 /** One pin with its info window; markers are matched by id from one draw to the next. */
 export interface MapMarker {
   readonly id: string;
   readonly position: LatLng;
   readonly title?: string;
   readonly snippet: string;
+  readonly link?: MarkerLink;
+}
+
+/** Asks the map to bring every position into view; each new request moves the camera once. */
+export interface FitRequest {
+  readonly positions: readonly LatLng[];
 }
 
 export interface MapViewProps {
@@ -22,4 +34,5 @@ export interface MapViewProps {
   readonly markers: readonly MapMarker[];
   /** Gathers nearby markers into clusters, for fleets too large for one pin each. */
   readonly cluster?: boolean;
+  readonly fit?: FitRequest;
 }

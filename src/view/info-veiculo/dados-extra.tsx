@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { navigate } from 'ionicons/icons';
-import { canGiveDirections, openDirections } from '../../platform/directions';
+import { openDirections } from '../../platform/directions';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus } from '../../model/status-colour';
 import { filterWords } from '../../model/status-filter';
+import { positionOf } from '../map-markers';
 
 export const dadosTexts = {
   estado: 'Estado',
@@ -17,8 +18,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
   const rows: [string, string][] = [[dadosTexts.estado, filterWords[deviceStatus(device)].one]];
   if (device.speed !== null) rows.push([dadosTexts.velocidade, `${device.speed} km/h`]);
   if (device.timeData !== null) rows.push([dadosTexts.ultimaComunicacao, device.timeData]);
-  const { lastValidLatitude: lat, lastValidLongitude: lng } = device;
-  const position = lat !== null && lng !== null ? { lat, lng } : null;
+  const position = positionOf(device);
   return (
     <>
       <dl className="dados-extra">
@@ -29,7 +29,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
           </div>
         ))}
       </dl>
-      {position && canGiveDirections(position) && (
+      {position && (
         <IonButton
           className="como-chegar"
           expand="block"

@@ -1,4 +1,4 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../platform/refresher';
 import { useEffect, useState } from 'react';
 import { AutoLoad } from '../../autoload';
 import { AutoLoadBloc } from '../../bloc/AutoLoadBloc';

@@ -1,10 +1,8 @@
-import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { useLatest } from '../../../platform/use-stream';
-import { Icon } from '../../icon';
-import './filtro-busca.css';
+import { FilterLine } from '../../widgets/filter-line';
 
 export const filtroTexts = { prefix: 'Filtro: ', remove: 'Remover filtro' } as const;
 
@@ -15,20 +13,11 @@ export function FiltroBusca() {
   const text = search?.kind === 'data' ? search.value : '';
   if (text === '') return null;
   return (
-    <div className="filtro-busca">
-      <span className="filtro-busca-text">
-        {filtroTexts.prefix}
-        {text}
-      </span>
-      <button
-        type="button"
-        className="filtro-busca-remove"
-        aria-label={filtroTexts.remove}
-        // The same as a search for the empty text: the full list.
-        onClick={() => void bloc.search({ search: '' })}
-      >
-        <Icon icon={close} />
-      </button>
-    </div>
+    <FilterLine
+      text={`${filtroTexts.prefix}${text}`}
+      closeLabel={filtroTexts.remove}
+      // The same as a search for the empty text: the full list.
+      onClose={() => void bloc.search({ search: '' })}
+    />
   );
 }

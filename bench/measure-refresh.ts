@@ -1,0 +1,116 @@
+// One automatic refresh of the vehicle list, on My Vehicles and on the general map: the main thread's busy
+// time from the page's clock reaching the refresh until the page is quiet again, and its longest task.
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Browser, CDPSession } from '@playwright/test';
+import { bounded, openSession, visible } from './browser';
+import type { Plan } from './figures';
+import { card, cardTimeoutMs } from './measure-start';
+import type { Results } from './results';
+import type { Fleet } from './runs';
+import type { Row } from './table';
+
+const screens = { list: 'My Vehicles', map: 'general map' } as const;
+type Screen = keyof typeof screens;
+const devicesPath = /\/api\/user\/[^/]+\/devices\//;
+// The app's own interval (VITE_REFRESH_SECONDS, 30 by default), moved on by the page's clock.
+const intervalMs = 30_000;
+const sizes = (plan: Plan) => plan.ns.filter((n) => n >= 1000);
+const keysOf = (screen: Screen, n: number) => [
+  `refresh:${screen}:busy:${n}`,
+  `refresh:${screen}:longest:${n}`,
+];
+
+declare global {
+  interface Window {
+    __longTasks?: number[];
+  }
+}
+
+export async function measureRefreshes(browser: Browser, results: Results, fleets: Fleet[], plan: Plan) {
+  for (const fleet of fleets.filter((candidate) => sizes(plan).includes(candidate.n))) {
+    for (let run = 0; run < plan.runs; run++) {
+      for (const screen of Object.keys(screens) as Screen[]) {
+        process.stderr.write(
+          `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}, N=${fleet.n}\n`,
+        );
+        const [busy, longest] = keysOf(screen, fleet.n);
+        await results.attempt([busy, longest], async () => {
+          const measured = await oneRefresh(browser, fleet, screen);
+          results.add(busy, run, measured.busyMs);
+          results.add(longest, run, measured.longestMs);
+        });
+      }
+    }
+  }
+}
+
+export function refreshRows(results: Results, plan: Plan): Row[] {
+  return sizes(plan).flatMap((n) =>
+    (Object.keys(screens) as Screen[]).flatMap((screen): Row[] => {
+      const [busy, longest] = keysOf(screen, n);
+      const label = `Automatic refresh, ${screens[screen]}`;
+      return [
+        { label: `${label}: main-thread time`, n, figure: results.figure(busy), unit: 'ms' },
+        {
+          label: `${label}: longest task (0: none over 50 ms)`,
+          n,
+          figure: results.figure(longest),
+          unit: 'ms',
+          budget: n === 1000 ? { text: '< 50 ms', met: (v) => v < 50 } : undefined,
+        },
+      ];
+    }),
+  );
+}
+
+async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen) {
+  const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card });
+  try {
+    const { page, cdp } = session;
+    await page.clock.install();
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await visible(page.getByText('Ver mais'), 'vehicle card', cardTimeoutMs);
+    if (screen === 'map') {
+      await (await visible(page.getByRole('button', { name: 'Abrir menu' }), 'button "Abrir menu"')).click();
+      await (
+        await visible(page.getByText('Mapa Geral', { exact: true }), 'drawer entry "Mapa Geral"')
+      ).click();
+      await visible(page.locator('.leaflet-marker-icon'), 'map pins or clusters', 30_000);
+    }
+    await page.waitForLoadState('networkidle');
+    await quiet(cdp);
+    await page.evaluate(() => {
+      const durations: number[] = (window.__longTasks = []);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) durations.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
+    const before = await busySeconds(cdp);
+    const answered = page.waitForResponse((response) => devicesPath.test(new URL(response.url()).pathname));
+    await page.clock.fastForward(intervalMs);
+    await bounded(answered, 30_000, 'the automatic refresh');
+    const after = await quiet(cdp);
+    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
+    return { busyMs: (after - before) * 1000, longestMs: Math.max(0, ...longTasks) };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The main thread's busy seconds so far (Chromium's TaskDuration). */
+async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Waits until the main thread has been idle for half a second (at most 20 s); its busy seconds then. */
+async function quiet(cdp: CDPSession): Promise<number> {
+  let last = await busySeconds(cdp);
+  for (let waited = 0; waited < 20_000; waited += 500) {
+    await sleep(500);
+    const now = await busySeconds(cdp);
+    if (now - last < 0.005) return now;
+    last = now;
+  }
+  return last;
+}

@@ -1,0 +1,27 @@
+import { useMemo, useState } from 'react';
+import { FiltroBloc } from '../../bloc/FiltroBloc';
+import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { getBloc } from '../../platform/bloc-registry';
+import { useLatest } from '../../platform/use-stream';
+import { countByStatus, filterLabel } from '../../model/status-filter';
+import { FilterLine } from '../widgets/filter-line';
+
+export const mostrandoTexts = { prefix: 'Mostrando: ', showAll: 'Mostrar todos' } as const;
+
+/** While a state narrows the pins, says which and how many, with a button that shows every vehicle again. */
+export function MostrandoFiltro() {
+  const [blocs] = useState(() => ({ list: getBloc(MeusVeiculosBloc), filtro: getBloc(FiltroBloc) }));
+  const devices = useLatest(blocs.list.outDevices);
+  const chosen = useLatest(blocs.filtro.outFiltro);
+  const list = devices?.kind === 'data' ? devices.value : undefined;
+  const counts = useMemo(() => list && countByStatus(list), [list]);
+  const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  if (!counts || filter === 'todos') return null;
+  return (
+    <FilterLine
+      text={`${mostrandoTexts.prefix}${filterLabel(filter, counts)}`}
+      closeLabel={mostrandoTexts.showAll}
+      onClose={() => blocs.filtro.changeFiltro('todos')}
+    />
+  );
+}

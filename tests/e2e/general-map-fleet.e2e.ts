@@ -1,0 +1,168 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { syntheticFleet } from '../../demo-backend/fleet';
+import type { DeviceJson } from '../../demo-backend/types';
+import { expectTitle, openLoggedIn, settled } from './helpers';
+import { openFromDrawer } from './screen-helpers';
+import { answerJson, cards, devicesUrl } from './vehicle-helpers';
+
+test.use({ serviceWorkers: 'block' });
+
+const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
+const mapCanvas = (page: Page) => page.locator('.leaflet-container');
+const verFrota = (page: Page) => page.getByRole('button', { name: 'Ver frota' });
+
+/** The zoom levels of the tiles the map asked for; no tile server is reached. */
+async function tileZooms(page: Page): Promise<number[]> {
+  const zooms: number[] = [];
+  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
+    const z = /\/(\d+)\/\d+\/\d+(\.png)?$/.exec(new URL(route.request().url()).pathname);
+    if (z) zooms.push(Number(z[1]));
+    return route.abort();
+  });
+  return zooms;
+}
+
+/** Waits until the map has stopped moving (its pane no longer changes between two looks). */
+async function cameraAtRest(page: Page): Promise<void> {
+  const pane = page.locator('.leaflet-map-pane');
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await pane.evaluate((element) => `${element.style.transform}|${element.className}`);
+      return last === (last = now) && !now.includes('zoom-anim');
+    })
+    .toBe(true);
+}
+
+async function inside(pin: Locator, map: Locator): Promise<boolean> {
+  const p = (await pin.boundingBox())!;
+  const m = (await map.boundingBox())!;
+  return p.x >= m.x && p.y >= m.y && p.x + p.width <= m.x + m.width && p.y + p.height <= m.y + m.height;
+}
+
+const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
+
+/** Salvador, near the first camera, and Recife and São Paulo, far outside it. */
+const farFleet: DeviceJson[] = [
+  { id: 1, name: 'Van Salvador', ignition: 'true', ...at(-12.97, -38.5) },
+  { id: 2, name: 'Carreta Recife', ignition: 'false', ...at(-8.05, -34.9) },
+  { id: 3, name: 'Toco São Paulo', ignition: 'false', ...at(-23.55, -46.63) },
+  { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
+] as DeviceJson[];
+
+async function openGeneralMap(page: Page, devices: DeviceJson[]): Promise<void> {
+  await page.route(devicesUrl, (route) => answerJson(route, devices));
+  await openLoggedIn(page);
+  await expect(cards(page).first()).toBeVisible();
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await settled(page);
+}
+
+test('"Ver frota" brings every pin into view; the first camera stays the fixed one', async ({ page }) => {
+  await tileZooms(page);
+  await openGeneralMap(page, farFleet);
+  await expect(pins(page)).toHaveCount(3);
+  await cameraAtRest(page);
+  const before = await Promise.all((await pins(page).all()).map((pin) => inside(pin, mapCanvas(page))));
+  expect(before).toContain(false);
+
+  await verFrota(page).click();
+  await cameraAtRest(page);
+  for (const pin of await pins(page).all()) expect(await inside(pin, mapCanvas(page))).toBe(true);
+});
+
+test('"Ver frota" with one vehicle centres it at street level', async ({ page }) => {
+  const zooms = await tileZooms(page);
+  await openGeneralMap(page, [farFleet[1]]);
+  await cameraAtRest(page);
+  zooms.length = 0;
+  await verFrota(page).click();
+  await cameraAtRest(page);
+  await expect.poll(() => zooms).toContain(15);
+  const map = (await mapCanvas(page).boundingBox())!;
+  const pin = (await pins(page).boundingBox())!;
+  // The pin's tip is its anchor, at the bottom centre of its image.
+  expect(pin.x + pin.width / 2).toBeCloseTo(map.x + map.width / 2, -1);
+  expect(pin.y + pin.height).toBeCloseTo(map.y + map.height / 2, -1);
+});
+
+test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({ page }) => {
+  await tileZooms(page);
+  await openGeneralMap(page, farFleet);
+  await page.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
+  const link = page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' });
+  await expect(link).toBeVisible();
+  await link.click();
+  await expectTitle(page, 'Carreta Recife');
+  await expect(page.locator('.dados-veiculo')).toContainText('Estado: Desligado');
+});
+
+test('the state chosen on My Vehicles narrows the pins, says so over the map, and its close shows all', async ({
+  page,
+}) => {
+  await tileZooms(page);
+  await page.route(devicesUrl, (route) => answerJson(route, farFleet));
+  await openLoggedIn(page);
+  await page.getByRole('button', { name: /^Desligados/ }).click();
+  await expect(cards(page)).toHaveCount(2);
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await expect(page.getByText('Mostrando: Desligados (2)', { exact: true })).toBeVisible();
+  await expect(pins(page)).toHaveCount(2);
+  await expect(page.getByRole('button', { name: 'Van Salvador' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Mostrar todos' }).click();
+  await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
+  await expect(pins(page)).toHaveCount(3);
+  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+  await expectTitle(page, 'Meus Veículos');
+  await expect(page.getByRole('button', { name: /^Todos/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('with every vehicle shown there is no line over the map', async ({ page }) => {
+  await tileZooms(page);
+  await openGeneralMap(page, farFleet);
+  await expect(pins(page)).toHaveCount(3);
+  await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
+});
+
+test('cluster bubbles of thousands read "mil" and stay round, their count inside the disc', async ({
+  page,
+}) => {
+  await tileZooms(page);
+  // Thousands standing together: 3,000 around Salvador, 1,250 around Recife, beside a spread fleet.
+  const around = (count: number, lat: number, lng: number, first: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      id: first + index,
+      name: `Van ${first + index}`,
+      ...at(lat + (index % 50) * 0.0002, lng + Math.floor(index / 50) * 0.0002),
+    }));
+  await openGeneralMap(page, [
+    ...around(3000, -12.97, -38.5, 1),
+    ...around(1250, -8.05, -34.9, 5001),
+    ...syntheticFleet(600, 7),
+  ]);
+  const bubbles = page.locator('.marker-cluster');
+  await expect(bubbles.first()).toBeVisible();
+  const shown = await bubbles.evaluateAll((all: HTMLElement[]) =>
+    all.map((bubble) => {
+      const disc = bubble.querySelector('div')!;
+      const text = disc.querySelector('span')!;
+      return {
+        text: text.textContent!,
+        round: bubble.offsetWidth === bubble.offsetHeight && disc.offsetWidth === disc.offsetHeight,
+        fits: text.getBoundingClientRect().width <= disc.clientWidth,
+      };
+    }),
+  );
+  const texts = shown.map(({ text }) => text);
+  expect(texts).toContain('1,2 mil');
+  // Salvador's 3,000 gather with the spread fleet's vehicles around it.
+  expect(texts.filter((text) => /^3(,\d)? mil$/.test(text))).toHaveLength(1);
+  for (const bubble of shown) {
+    expect.soft(bubble.text).toMatch(/^(\d{1,3}|\d(,\d)? mil|\d{2,3} mil)$/);
+    expect.soft(bubble, bubble.text).toMatchObject({ round: true, fits: true });
+  }
+});
