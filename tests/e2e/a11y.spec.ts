@@ -63,7 +63,37 @@ const screens: ReadonlyArray<readonly [string, Open, string?]> = [
   ['the general map', (page) => openDrawerEntry(page, 'Mapa Geral')],
   ['the info screen', openInfoScreen],
   ['the help screen', (page) => openDrawerEntry(page, 'Ajuda'), helpColourNames],
+  ['My Vehicles narrowed to a state with no vehicle and by a search', openNarrowedList],
+  ['the general map narrowed to a state, with an info window open', openNarrowedMap],
+  ['a failed first load with its retry button', openFailedLoad],
 ];
+
+/** A chosen chip, the empty text of its state and the search bar, all on screen together. */
+async function openNarrowedList(page: Page): Promise<void> {
+  await openMyVehicles(page);
+  const field = await openSearch(page);
+  await field.pressSequentially('Caminhão');
+  await field.press('Enter');
+  await expect(page.getByText('Filtro: Caminhão', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Sem comunicação \(/ }).click();
+  await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
+}
+
+async function openNarrowedMap(page: Page): Promise<void> {
+  await openMyVehicles(page);
+  await page.getByRole('button', { name: /^Ligados \(/ }).click();
+  await openFromDrawer(page, 'Mapa Geral');
+  await expectTitle(page, 'Mapa Geral');
+  await expect(page.getByText(/^Mostrando: Ligados/)).toBeVisible();
+  await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
+  await expect(page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' })).toBeVisible();
+}
+
+async function openFailedLoad(page: Page): Promise<void> {
+  await page.route(devicesUrl, (route) => route.fulfill({ status: 500 }));
+  await openLoggedIn(page);
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+}
 
 /** The serious and critical WCAG 2 A/AA violations, with the elements at fault. */
 async function seriousViolations(page: Page, contrastExempt?: string) {
