@@ -23,6 +23,9 @@ class Navigator {
   private nav: NavElement | null = null;
   private routes: RouteTable = new Map();
   private depth = 0;
+  // Named openings whose screen is still loading, and navigations under way.
+  private readonly opening = new Set<{ cancelled: boolean }>();
+  private readonly underWay = new Set<Promise<unknown>>();
 
   attach(nav: NavElement | null, routes: RouteTable): void {
     this.routes = routes;
@@ -40,11 +43,51 @@ class Navigator {
   async push(screen: Screen): Promise<void> {
     this.depth++;
     armBackTrap();
-    await this.element().push(screen);
+    await this.track(
+      this.element()
+        .push(screen)
+        .then(() => undefined),
+    );
   }
 
   async pushNamed(name: string, args?: RouteArguments): Promise<void> {
-    await openLoaded(async () => this.push(await this.resolve(name, args)));
+    await this.track(openLoaded(() => this.openNamed(name, args)));
+  }
+
+  private async openNamed(name: string, args?: RouteArguments): Promise<void> {
+    const ticket = { cancelled: false };
+    this.opening.add(ticket);
+    try {
+      const screen = await this.resolve(name, args);
+      if (ticket.cancelled) return;
+      this.opening.delete(ticket);
+      await this.push(screen);
+    } finally {
+      this.opening.delete(ticket);
+    }
+  }
+
+  /** Drops every named opening whose screen has not been pushed yet; tells whether there was one. */
+  cancelOpening(): boolean {
+    const cancelled = this.opening.size > 0;
+    for (const ticket of this.opening) ticket.cancelled = true;
+    this.opening.clear();
+    return cancelled;
+  }
+
+  /** Completes once every navigation started so far has ended, however it ended; undefined if none is under way. */
+  settled(): Promise<void> | undefined {
+    if (this.underWay.size === 0) return undefined;
+    return (async () => {
+      while (this.underWay.size > 0) await Promise.allSettled([...this.underWay]);
+    })();
+  }
+
+  private track(work: Promise<void>): Promise<void> {
+    this.underWay.add(work);
+    const done = () => this.underWay.delete(work);
+    work.then(done, done);
+    return work;
   }
 
   /**
@@ -77,7 +120,11 @@ class Navigator {
   async pop(): Promise<void> {
     if (!this.canPop()) return;
     this.depth--;
-    await this.element().pop();
+    await this.track(
+      this.element()
+        .pop()
+        .then(() => undefined),
+    );
   }
 
   private async resolve(name: string, args?: RouteArguments): Promise<Screen> {

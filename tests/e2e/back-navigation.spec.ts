@@ -48,6 +48,17 @@ const drawerSlidingOpen: Step = async (page) => {
   await opening;
 };
 
+// The back comes as the drawer starts to slide shut after a tap on "Ajuda", before the help screen is in.
+const drawerClosingOnHelp: Step = async (page) => {
+  await openMyVehicles(page);
+  await openDrawer(page);
+  const closing = page.evaluate(
+    () => new Promise((done) => document.addEventListener('ionWillClose', done, { once: true })),
+  );
+  await drawer(page).getByText('Ajuda', { exact: true }).click();
+  await closing;
+};
+
 const openEntry =
   (entry: string): Step =>
   (page) =>
@@ -68,6 +79,7 @@ const cases: ReadonlyArray<readonly [string, Step, readonly Step[]]> = [
   ['the info screen', openInfoScreen, [onMyVehicles, leftTheApp]],
   ['the general map', openEntry('Mapa Geral'), [onMyVehicles, leftTheApp]],
   ['the help screen', openEntry('Ajuda'), [onMyVehicles, leftTheApp]],
+  ['the drawer sliding shut after a tap on "Ajuda"', drawerClosingOnHelp, [onMyVehicles, leftTheApp]],
   ['My Vehicles put anew by its drawer entry', openEntry('Meus Veículos'), [leftTheApp]],
   ['My Vehicles, the only screen', openMyVehicles, [leftTheApp]],
   [

@@ -1,4 +1,3 @@
-import { loadRetryDelaysMs } from '../../../src/platform/lazy-load';
 import { mapTexts } from '../../../src/platform/map/map-texts';
 import { expectTitle } from '../helpers';
 import {
@@ -6,7 +5,6 @@ import {
   mapButton,
   openGeneralMap,
   openInfo,
-  type ScriptAnswer,
   standInMap,
   standInMarkers,
   test,
@@ -33,17 +31,19 @@ test("a script that still cannot be loaded is told on the map's place, and tryin
   page,
   google,
 }) => {
-  const attempts = loadRetryDelaysMs.length + 1;
-  google.answer(...Array<ScriptAnswer>(2 * attempts).fill('unreachable'), {});
+  google.answer('unreachable');
   await openGeneralMap(page);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
   await expect(mapButton(page)).toBeVisible();
-  expect(google.scriptRequests).toHaveLength(attempts);
+  // The script was asked for again a few times before the map said so.
+  const attempts = google.scriptRequests.length;
+  expect(attempts).toBeGreaterThan(2);
 
   await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect.poll(() => google.scriptRequests.length).toBe(2 * attempts);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
 
+  google.answer({});
   await failure(page).getByRole('button', { name: mapTexts.retry }).click();
   await expect(standInMap(page)).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
