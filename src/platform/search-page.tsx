@@ -1,8 +1,9 @@
 // The standard full-screen search page: a bar with a leading button, the query field and action
 // buttons, and an area below it; a definition object (the delegate) supplies the four parts.
-import { IonButtons, IonContent, IonHeader, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { IonInput } from './input';
 import type { ClosePage } from './overlays';
 import { useStatusBar } from './status-bar';
 

@@ -63,5 +63,6 @@ export function checkData<T>(
 
 // The test build counts the listeners; in the shipped build the condition is false and `counted` goes.
 function listened<T>(events: Observable<T>): Observable<T> {
-  return import.meta.env.VITE_TEST_HOOKS ? counted(events) : events;
+  // Node (the browser tests import some constants) has no import.meta.env.
+  return import.meta.env?.VITE_TEST_HOOKS ? counted(events) : events;
 }

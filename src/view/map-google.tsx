@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { map as mapIcon, scan } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
@@ -7,6 +7,7 @@ import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { MapController } from '../controller/MapController';
 import type { DeviceModel } from '../model/DeviceModel';
 import { getBloc } from '../platform/bloc-registry';
+import { IonFab, IonFabButton } from '../platform/fab';
 import { navigation } from '../platform/navigation';
 import { MapView } from '../platform/map/map-view';
 import type { FitRequest, MapMarker, MapType } from '../platform/map/types';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Observable } from 'rxjs';
@@ -6,6 +6,7 @@ import { LoginBloc } from '../../bloc/LoginBloc';
 import { primaryVariables } from '../../model/ionic-colour';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
+import { IonInput } from '../../platform/input';
 import { navigation } from '../../platform/navigation';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
