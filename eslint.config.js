@@ -31,5 +31,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['tests/e2e/**'],
+    ignores: ['tests/e2e/fixture.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Browser tests take test and expect from ./fixture (or ../fixture).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layers,
 );

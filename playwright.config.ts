@@ -42,6 +42,8 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // Routes see every request; the tests of the offline shell allow service workers themselves.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
   projects: [

@@ -1,20 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectTitle, openLoggedIn } from './helpers';
-import {
-  blockTiles,
-  openDrawer,
-  openDrawerEntry,
-  openFromDrawer,
-  openInfoScreen,
-  openLogoutDialog,
-  openSearchWithSuggestions,
-  openVehicleDialog,
-} from './screen-helpers';
-import { answerJson, card, devicesUrl, openMyVehicles, openSearch } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
-test.beforeEach(({ page }) => blockTiles(page));
+import type { Locator, Page } from '@playwright/test';
+import { vehicles, type Usuario } from './demo-fleet';
+import { answers, expect, states, test, urls, type Fixtures } from './fixture';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5 };
 
@@ -26,18 +13,13 @@ const everyState = [
   [{ id: 4, name: 'Guincho', speed: 0, time_off: 0 }, 'Nunca comunicou'],
 ] as const;
 
-async function openEveryState(page: Page, usuario = 'demo'): Promise<void> {
-  await page.route(devicesUrl, (route) =>
-    answerJson(
-      route,
-      everyState.map(([vehicle]) => vehicle),
-    ),
-  );
-  await openLoggedIn(page, usuario);
-  await expect(card(page, 'Guincho')).toBeVisible();
+async function openEveryState({ app, backend }: Fixtures, usuario: Usuario = 'demo'): Promise<void> {
+  await backend.answer(urls.devices, answers.json(everyState.map(([vehicle]) => vehicle)));
+  await app.openLoggedIn(usuario);
+  await expect(app.card('Guincho')).toBeVisible();
 }
 
-type Open = (page: Page) => Promise<void>;
+type Open = (fixtures: Fixtures) => Promise<void>;
 
 // The colour names of the help are written in the state colours themselves, which the product
 // fixes: red, green and yellow on the page's light grey fall short of 4.5:1, and an outline
@@ -47,31 +29,34 @@ const helpColourNames = '.ajuda-info > span';
 const screens: ReadonlyArray<readonly [string, Open, string?]> = [
   [
     'the login screen',
-    async (page) => {
+    async ({ page }) => {
       await page.goto('/');
       await expect(page.getByLabel('Usuário')).toBeVisible();
     },
   ],
   ...(['demo', 'azul', 'cinza'] as const).map(
     (usuario) =>
-      [`My Vehicles in the theme of ${usuario}`, (page: Page) => openEveryState(page, usuario)] as const,
+      [
+        `My Vehicles in the theme of ${usuario}`,
+        (fixtures: Fixtures) => openEveryState(fixtures, usuario),
+      ] as const,
   ),
-  ['the open drawer', (page) => openMyVehicles(page).then(() => openDrawer(page))],
-  ['the search page with suggestions', openSearchWithSuggestions],
-  ['the logout dialog', openLogoutDialog],
-  ['the dialog of a vehicle without position', openVehicleDialog],
-  ['the general map', (page) => openDrawerEntry(page, 'Mapa Geral')],
-  ['the info screen', openInfoScreen],
-  ['the help screen', (page) => openDrawerEntry(page, 'Ajuda'), helpColourNames],
+  ['the open drawer', states.drawer],
+  ['the search page with suggestions', states.searchWithSuggestions],
+  ['the logout dialog', states.logoutDialog],
+  ['the dialog of a vehicle without position', states.vehicleDialog],
+  ['the general map', states.screen('Mapa Geral')],
+  ['the info screen', states.infoScreen],
+  ['the help screen', states.screen('Ajuda'), helpColourNames],
   ['My Vehicles narrowed to a state with no vehicle and by a search', openNarrowedList],
   ['the general map narrowed to a state, with an info window open', openNarrowedMap],
   ['a failed first load with its retry button', openFailedLoad],
 ];
 
 /** A chosen chip, the empty text of its state and the search bar, all on screen together. */
-async function openNarrowedList(page: Page): Promise<void> {
-  await openMyVehicles(page);
-  const field = await openSearch(page);
+async function openNarrowedList({ app, page }: Fixtures): Promise<void> {
+  await app.openMyVehicles();
+  const field = await app.openSearch();
   await field.pressSequentially('Caminhão');
   await field.press('Enter');
   await expect(page.getByText('Filtro: Caminhão', { exact: true })).toBeVisible();
@@ -79,19 +64,19 @@ async function openNarrowedList(page: Page): Promise<void> {
   await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
 }
 
-async function openNarrowedMap(page: Page): Promise<void> {
-  await openMyVehicles(page);
+async function openNarrowedMap({ app, page }: Fixtures): Promise<void> {
+  await app.openMyVehicles();
   await page.getByRole('button', { name: /^Ligados \(/ }).click();
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
+  await app.openFromDrawer('Mapa Geral');
+  await app.expectTitle('Mapa Geral');
   await expect(page.getByText(/^Mostrando: Ligados/)).toBeVisible();
   await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' })).toBeVisible();
 }
 
-async function openFailedLoad(page: Page): Promise<void> {
-  await page.route(devicesUrl, (route) => route.fulfill({ status: 500 }));
-  await openLoggedIn(page);
+async function openFailedLoad({ app, backend, page }: Fixtures): Promise<void> {
+  await backend.answer(urls.devices, answers.status(500));
+  await app.openLoggedIn();
   await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
 }
 
@@ -111,39 +96,40 @@ async function seriousViolations(page: Page, contrastExempt?: string) {
 }
 
 for (const [name, open, contrastExempt] of screens) {
-  test(`${name} has no serious or critical accessibility violation`, async ({ page }) => {
-    await open(page);
+  test(`${name} has no serious or critical accessibility violation`, async ({ app, backend, page }) => {
+    await open({ app, backend, page });
+    await app.settled();
     expect(await seriousViolations(page, contrastExempt)).toEqual([]);
   });
 }
 
-const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 test('the icon-only buttons carry their names in Portuguese, and "Ver mais" its visible label', async ({
+  app,
   page,
 }) => {
   const named = async (scope: Locator, names: string[]) => {
     for (const name of names) await expect(scope.getByRole('button', { name, exact: true })).toBeVisible();
   };
-  await openMyVehicles(page);
-  await named(shown(page), ['Abrir menu', 'Pesquisar']);
-  await named(card(page, 'Fiat Strada 2024'), ['Ver mais']);
-  await (await openSearch(page)).pressSequentially('van');
+  await app.openMyVehicles();
+  await named(app.shown, ['Abrir menu', 'Pesquisar']);
+  await named(app.card(vehicles.strada), ['Ver mais']);
+  await (await app.openSearch()).pressSequentially('van');
   await named(page.locator('ion-modal'), ['Voltar', 'Limpar']);
-  await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
-  await named(shown(page), ['Voltar', 'Alternar tipo de mapa']);
+  await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
+  await app.openScreen('Mapa Geral');
+  await named(app.shown, ['Voltar', 'Alternar tipo de mapa']);
 });
 
 test('each card tells its state colour in words to assistive technology, and draws no more', async ({
+  app,
+  backend,
   page,
 }) => {
-  await openEveryState(page);
+  await openEveryState({ app, backend, page });
   for (const [{ name }, words] of everyState) {
-    await expect.soft(card(page, name).getByText(words)).toHaveCount(1);
-    expect.soft(await card(page, name).ariaSnapshot()).toContain(words);
-    const box = await card(page, name).getByText(words).boundingBox();
+    await expect.soft(app.card(name).getByText(words)).toHaveCount(1);
+    expect.soft(await app.card(name).ariaSnapshot()).toContain(words);
+    const box = await app.card(name).getByText(words).boundingBox();
     expect.soft(box!.width * box!.height).toBeLessThanOrEqual(1);
   }
 });
@@ -169,15 +155,14 @@ test.describe('under a status bar and a notch of 44 px', () => {
       .toEqual({ barTop: 0, barTall: true, contentBelow: true });
   }
 
-  test('the top bar of each frame and of the search page', async ({ page }) => {
-    await openMyVehicles(page);
+  test('the top bar of each frame and of the search page', async ({ app, backend, page }) => {
+    await app.openMyVehicles();
     // Without it the browser reports no inset at all.
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
-    await expectBarBelowStatusBar(shown(page));
-    await openFromDrawer(page, 'Ajuda');
-    await expectTitle(page, 'Ajuda');
-    await expectBarBelowStatusBar(shown(page));
-    await openSearchWithSuggestions(page);
+    await expectBarBelowStatusBar(app.shown);
+    await app.openScreen('Ajuda');
+    await expectBarBelowStatusBar(app.shown);
+    await states.searchWithSuggestions({ app, backend, page });
     await expectBarBelowStatusBar(page.locator('ion-modal'));
   });
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 test('the app opens in Chromium titled Zelmo System, in Brazilian Portuguese', async ({ page }) => {
   await page.goto('/');

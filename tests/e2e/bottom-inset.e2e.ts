@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { settled } from './helpers';
-import { blockTiles, openDrawer, openDrawerEntry, openInfoScreen } from './screen-helpers';
-import { openMyVehicles, openSearch } from './vehicle-helpers';
+import type { Page } from '@playwright/test';
+import { expect, states, test, type App, type Fixtures } from './fixture';
 
 // A phone with a gesture bar or a home indicator: 34 px at the bottom belong to the system. Ionic reads
 // the inset from --safe-area-inset-bottom before env(safe-area-inset-bottom), as a shell that knows it
@@ -14,7 +12,6 @@ test.beforeEach(async ({ page }) => {
       document.documentElement.style.setProperty('--safe-area-inset-bottom', `${pixels}px`),
     );
   }, inset);
-  await blockTiles(page);
 });
 
 /**
@@ -66,66 +63,65 @@ function intoTheInset(page: Page): Promise<string[]> {
   }, inset);
 }
 
-async function expectClearOfTheInset(page: Page): Promise<void> {
-  await settled(page);
+async function expectClearOfTheInset(app: App, page: Page): Promise<void> {
+  await app.settled();
   await expect.poll(() => intoTheInset(page)).toEqual([]);
 }
 
-const screens: { screen: string; open: (page: Page) => Promise<void> }[] = [
+const screens: { screen: string; open: (fixtures: Fixtures) => Promise<void> }[] = [
   {
     screen: 'the login screen',
-    open: async (page) => {
+    open: async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     },
   },
   {
     screen: 'My Vehicles scrolled to its last card',
-    open: async (page) => {
-      await openMyVehicles(page);
-    },
+    open: ({ app }) => app.openMyVehicles(),
   },
   {
     screen: 'the open drawer',
-    open: async (page) => {
-      await openMyVehicles(page);
-      await openDrawer(page);
-    },
+    open: states.drawer,
   },
   {
     screen: 'the search page with its suggestions',
-    open: async (page) => {
-      await openMyVehicles(page);
-      await (await openSearch(page)).pressSequentially('a');
-      await expect(page.locator('ion-modal ion-item').first()).toBeVisible();
+    open: async ({ app }) => {
+      await app.openMyVehicles();
+      await (await app.openSearch()).pressSequentially('a');
+      await expect(app.suggestions.first()).toBeVisible();
     },
   },
   {
     screen: 'the info screen with its panel',
-    open: async (page) => {
-      await openInfoScreen(page);
-      await expect(page.locator('.dados-veiculo')).toBeVisible();
+    open: async (fixtures) => {
+      await states.infoScreen(fixtures);
+      await expect(fixtures.app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
     },
   },
   {
     screen: 'the general map with its attribution',
-    open: async (page) => {
-      await openDrawerEntry(page, 'Mapa Geral');
-      await expect(page.locator('.leaflet-control-attribution')).toBeVisible();
+    open: async (fixtures) => {
+      await states.screen('Mapa Geral')(fixtures);
+      await expect(fixtures.page.locator('.leaflet-control-attribution')).toBeVisible();
     },
   },
   {
     screen: 'the help screen',
-    open: async (page) => {
-      await openDrawerEntry(page, 'Ajuda');
-      await expect(page.getByText('Cinza')).toBeVisible();
+    open: async (fixtures) => {
+      await states.screen('Ajuda')(fixtures);
+      await expect(fixtures.page.getByText('Cinza')).toBeVisible();
     },
   },
 ];
 
 for (const { screen, open } of screens) {
-  test(`nothing but the background is under a 34 px bottom inset on ${screen}`, async ({ page }) => {
-    await open(page);
-    await expectClearOfTheInset(page);
+  test(`nothing but the background is under a 34 px bottom inset on ${screen}`, async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await open({ app, backend, page });
+    await expectClearOfTheInset(app, page);
   });
 }

@@ -1,57 +1,42 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, settled, storedLogin, users } from './helpers';
-import { answerJson, card, devicePaths, devicesUrl, openMyVehicles } from './vehicle-helpers';
+import { users, vehicles } from './demo-fleet';
+import { answers, expect, storageKey, test, urls, type App } from './fixture';
 
-test.use({ serviceWorkers: 'block' });
-
-const drawer = (page: Page) => page.locator('ion-menu.show-menu');
-const logoutDialog = (page: Page) => page.getByRole('alertdialog');
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await expect(drawer(page).locator('.drawer-header')).toBeInViewport();
-}
-
-async function swipeFromLeftEdge(page: Page): Promise<void> {
-  await page.mouse.move(4, 400);
-  await page.mouse.down();
-  await page.mouse.move(300, 400, { steps: 12 });
-  await page.mouse.up();
-}
-
-test.beforeEach(({ page }) => openMyVehicles(page));
+test.beforeEach(({ app }) => app.openMyVehicles());
 
 test('shows the company name, e-mail and picture from the login record, then the entries', async ({
+  app,
   page,
 }) => {
   const picture = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/images/empresas/transbahia_fundo.png',
   );
-  await openDrawer(page);
-  const header = drawer(page).locator('.drawer-header');
+  await app.openDrawer();
+  const header = app.drawerHeader;
   await expect(header).toHaveText('Transportes Bahia Ltdaoperacao@transbahia.com.br');
   await expect(header).toHaveCSS('background-image', /\/images\/empresas\/transbahia_fundo\.png"\)$/);
   await expect(header).toHaveCSS('background-size', '100% 100%');
   await picture;
-  await expect(drawer(page).locator('ion-item')).toHaveText(['Meus Veículos', 'Mapa Geral', 'Ajuda', 'Sair']);
-  await expect(drawer(page).locator('ion-item ion-icon')).toHaveCount(4);
+  const entries = app.drawer.getByRole('listitem');
+  await expect(entries).toHaveText(['Meus Veículos', 'Mapa Geral', 'Ajuda', 'Sair']);
+  await expect(entries.locator('ion-icon')).toHaveCount(4);
 });
 
-test('opens by a swipe from the left edge', async ({ page }) => {
-  await swipeFromLeftEdge(page);
-  await expect(drawer(page).getByText('Transportes Bahia Ltda')).toBeInViewport();
+test('opens by a swipe from the left edge', async ({ app }) => {
+  await app.swipeFromLeftEdge();
+  await expect(app.drawer.getByText(users.demo.login.nome_empresa)).toBeInViewport();
 });
 
 test('"Meus Veículos" closes the drawer and puts a fresh My Vehicles in the place of this one', async ({
+  app,
+  backend,
   page,
 }) => {
-  const paths = devicePaths(page);
-  await openDrawer(page);
-  await drawer(page).getByText('Meus Veículos').click();
+  const paths = backend.paths(urls.devices);
+  await app.openFromDrawer('Meus Veículos');
   await expect.poll(() => paths).toContain('/api/user/7/devices/');
   await expect(page.locator('ion-menu')).toHaveCount(1);
-  await expect(drawer(page)).toHaveCount(0);
-  await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+  await expect(app.drawer).toHaveCount(0);
+  await expect(app.card(vehicles.strada)).toBeVisible();
 });
 
 for (const [entry, title] of [
@@ -59,105 +44,99 @@ for (const [entry, title] of [
   ['Ajuda', 'Ajuda'],
 ] as const) {
   test(`"${entry}" opens over My Vehicles, and back returns to it with the drawer closed`, async ({
-    page,
+    app,
   }) => {
-    await openDrawer(page);
-    await drawer(page).getByText(entry).click();
-    await expectTitle(page, title);
-    await expect(drawer(page)).toHaveCount(0);
-    await swipeFromLeftEdge(page);
-    await expect(drawer(page)).toHaveCount(0);
-    await page.goBack();
-    await expectTitle(page, 'Meus Veículos');
-    await expect(drawer(page)).toHaveCount(0);
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await app.openFromDrawer(entry);
+    await app.expectTitle(title);
+    await expect(app.drawer).toHaveCount(0);
+    await app.swipeFromLeftEdge();
+    await expect(app.drawer).toHaveCount(0);
+    await app.back();
+    await app.expectTitle('Meus Veículos');
+    await expect(app.drawer).toHaveCount(0);
+    await expect(app.card(vehicles.strada)).toBeVisible();
   });
 }
 
 test.describe('the logout dialog', () => {
-  test.beforeEach(async ({ page }) => {
-    await openDrawer(page);
-    await drawer(page).getByText('Sair').click();
-    await expect(logoutDialog(page).locator('.alert-title')).toHaveText('Tem certeza que deseja sair?');
-    await expect(logoutDialog(page).locator('.alert-title')).toHaveCSS('font-weight', '700');
-    await expect(logoutDialog(page).getByRole('button')).toHaveText([/^Sim$/i, /^Não$/i]);
-    await settled(page);
+  test.beforeEach(async ({ app }) => {
+    await app.openFromDrawer('Sair');
+    await expect(app.dialog.getByRole('heading')).toHaveText('Tem certeza que deseja sair?');
+    await expect(app.dialog.getByRole('heading')).toHaveCSS('font-weight', '700');
+    await expect(app.dialog.getByRole('button')).toHaveText([/^Sim$/i, /^Não$/i]);
+    await app.settled();
   });
 
   for (const [how, close] of [
-    ['"Não"', (page: Page) => logoutDialog(page).getByRole('button', { name: 'Não' }).click()],
-    ['a tap outside it', (page: Page) => page.mouse.click(200, 60)],
-    ['the system back', (page: Page) => page.goBack()],
+    ['"Não"', (app: App) => app.tap(app.dialog.getByRole('button', { name: 'Não' }))],
+    ['a tap outside it', (app: App) => app.tapAt(200, 60)],
+    ['the system back', (app: App) => app.back()],
   ] as const) {
-    test(`closes by ${how}, leaving the drawer open and the record stored`, async ({ page }) => {
-      await close(page);
-      await expect(logoutDialog(page)).toHaveCount(0);
-      await expect(drawer(page).getByText('Transportes Bahia Ltda')).toBeInViewport();
-      expect(await storedLogin(page)).toBe(JSON.stringify(users.demo.login));
+    test(`closes by ${how}, leaving the drawer open and the record stored`, async ({ app }) => {
+      await close(app);
+      await expect(app.dialog).toHaveCount(0);
+      await expect(app.drawer.getByText(users.demo.login.nome_empresa)).toBeInViewport();
+      expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
     });
   }
 
   test('"Sim" leaves the login screen as the only screen, and the record gone for the next launch', async ({
+    app,
     page,
   }) => {
-    await logoutDialog(page).getByRole('button', { name: 'Sim' }).click();
+    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
     await expect(page.getByLabel('Usuário')).toBeVisible();
     await expect(page.locator('ion-menu, ion-alert')).toHaveCount(0);
-    await expect.poll(() => storedLogin(page)).toBeNull();
-    await page.goBack();
+    await expect.poll(() => app.storedLogin()).toBeNull();
+    await app.back();
     await expect(page).toHaveURL('about:blank');
     await page.goto('/');
     await expect(page.getByLabel('Usuário')).toBeVisible();
     await expect(page.getByText('Meus Veículos')).toHaveCount(0);
   });
 
-  test('"Sim" lets a user of another company in without a trace of the previous one', async ({ page }) => {
-    await logoutDialog(page).getByRole('button', { name: 'Sim' }).click();
+  test('"Sim" lets a user of another company in without a trace of the previous one', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
     await expect(page.getByLabel('Usuário')).toBeVisible();
-    let releaseAzul = () => {};
-    const azulAnswered = new Promise<void>((resolve) => (releaseAzul = resolve));
-    await page.route(devicesUrl, async (route) => {
-      await azulAnswered;
-      await route.continue();
-    });
+    const releaseAzul = await backend.gate(urls.devices);
     const demoNames = users.demo.devices.map((device) => device.name);
     await page.evaluate((names) => {
       const seen: string[] = [];
       (window as unknown as { previousUserSeen: string[] }).previousUserSeen = seen;
       const look = () => {
-        for (const label of document.querySelectorAll('.top-card-text'))
-          if (names.some((name) => name?.startsWith(label.textContent!.replace(/\.\.\.$/, ''))))
-            seen.push(label.textContent!);
+        // A card shows at most the first 16 characters of a name.
+        for (const card of document.querySelectorAll('article'))
+          for (const name of names) if (card.textContent!.includes(name!.slice(0, 16))) seen.push(name!);
         for (const bar of document.querySelectorAll('ion-toolbar'))
           if (bar.style.getPropertyValue('--background') === '#F44336') seen.push('red top bar');
       };
       new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
     }, demoNames);
 
-    await page.getByLabel('Usuário').fill('azul');
-    await page.getByLabel('Senha').fill(users.azul.senha);
-    await page.getByRole('button', { name: 'Logar' }).click();
-    await expect(page.locator('.centred ion-spinner')).toBeVisible();
+    await app.submitLogin(users.azul.senha, 'azul');
+    await expect(app.spinners).toHaveCount(1);
     await expect(page.locator('ion-toolbar').first()).toHaveCSS('--background', '#2196F3');
     releaseAzul();
-    await expect(card(page, 'Azul Van 01')).toBeVisible();
+    await expect(app.card(vehicles.azulVan)).toBeVisible();
     expect(
       await page.evaluate(() => (window as unknown as { previousUserSeen: string[] }).previousUserSeen),
     ).toEqual([]);
-    await openDrawer(page);
-    await expect(drawer(page).locator('.drawer-header')).toHaveText(
-      'Frota Azul Logísticafrota@frotaazul.com.br',
-    );
+    await app.openDrawer();
+    await expect(app.drawerHeader).toHaveText('Frota Azul Logísticafrota@frotaazul.com.br');
   });
 });
 
-test('a company name that is a number shows as its decimal text', async ({ page }) => {
+test('a company name that is a number shows as its decimal text', async ({ app, backend, page }) => {
   await page.evaluate(([key, record]) => localStorage.setItem(key, record), [
-    'CapacitorStorage.dados',
+    storageKey('dados'),
     JSON.stringify({ ...users.demo.login, nome_empresa: 1234.5, email: null }),
   ] as const);
-  await page.route(devicesUrl, (route) => answerJson(route, []));
+  await backend.answer(urls.devices, answers.json([]));
   await page.reload();
-  await openDrawer(page);
-  await expect(drawer(page).locator('.drawer-header')).toHaveText('1234.5');
+  await app.openDrawer();
+  await expect(app.drawerHeader).toHaveText('1234.5');
 });

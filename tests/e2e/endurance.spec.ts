@@ -1,18 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
-import { expectTitle, storageKey, users } from './helpers';
-import {
-  answerAll,
-  answers,
-  collectErrors,
-  fullListUrl,
-  liveSubscriptions,
-  objectsHeap,
-  searchUrl,
-} from './fault-helpers';
-import { cards } from './vehicle-helpers';
+import { users } from './demo-fleet';
+import { answers, expect, storageKey, test, urls, type App, type Backend } from './fixture';
+import { liveSubscriptions, objectsHeap } from './memory-probes';
 
-test.use({ serviceWorkers: 'block' });
 test.describe.configure({ timeout: 180_000 });
 
 const fleet = syntheticFleet(1000, 7);
@@ -21,17 +12,16 @@ const maxRounds = 200;
 const maxMs = 60_000;
 
 /** My Vehicles with the 1,000-vehicle fleet; Ionic's animations off, so that the rounds stay quick. */
-async function openFleet(page: Page): Promise<void> {
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+async function openFleet(page: Page, app: App, backend: Backend): Promise<void> {
   const body = answers.json(fleet);
-  await answerAll(page, fullListUrl, body);
-  await answerAll(page, searchUrl, body);
+  await backend.answer(urls.fullList, body);
+  await backend.answer(urls.search, body);
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     storageKey('dados'),
     JSON.stringify(users.demo.login),
   ] as const);
   await page.goto('/?ionic:animated=false');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(app.cards.first()).toBeVisible();
 }
 
 /**
@@ -40,7 +30,6 @@ async function openFleet(page: Page): Promise<void> {
  * nothing may have failed on the page.
  */
 async function endure(page: Page, round: () => Promise<void>): Promise<void> {
-  const errors = collectErrors(page);
   const cdp = await page.context().newCDPSession(page);
   const subscriptions = await liveSubscriptions(page);
   const started = Date.now();
@@ -57,20 +46,19 @@ async function endure(page: Page, round: () => Promise<void>): Promise<void> {
   });
   expect(after).toBeLessThanOrEqual(1.2 * afterTen);
   await expect.poll(() => liveSubscriptions(page)).toBe(subscriptions);
-  expect(errors).toEqual([]);
 }
 
-const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
-
-async function back(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Voltar' }).click();
-  await expectTitle(page, 'Meus Veículos');
+async function back(app: App): Promise<void> {
+  await app.backArrow();
+  await app.expectTitle('Meus Veículos');
 }
 
 test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscriptions', async ({
+  app,
+  backend,
   page,
 }) => {
-  await openFleet(page);
+  await openFleet(page, app, backend);
   await endure(page, () =>
     page.evaluate(
       () =>
@@ -82,35 +70,46 @@ test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscr
   );
 });
 
-test('openings and closings of the search page leak neither memory nor subscriptions', async ({ page }) => {
-  await openFleet(page);
+test('openings and closings of the search page leak neither memory nor subscriptions', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openFleet(page, app, backend);
   await endure(page, async () => {
-    await page.getByRole('button', { name: 'Pesquisar' }).click();
-    await expect(page.getByPlaceholder('Pesquisar')).toBeFocused();
-    await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+    await app.openSearch();
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
 
-test('openings and closings of the general map leak neither memory nor subscriptions', async ({ page }) => {
-  await openFleet(page);
+test('openings and closings of the general map leak neither memory nor subscriptions', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openFleet(page, app, backend);
   await endure(page, async () => {
-    await visiblePage(page).getByRole('button', { name: 'Abrir menu' }).click();
-    await page.locator('ion-menu').filter({ visible: true }).getByText('Mapa Geral', { exact: true }).click();
+    await app.tap(app.shown.getByRole('button', { name: 'Abrir menu' }));
+    await app.tap(app.drawer.getByText('Mapa Geral', { exact: true }));
     await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
-    await back(page);
+    await back(app);
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
   });
 });
 
-test('openings and closings of the info screen leak neither memory nor subscriptions', async ({ page }) => {
-  await openFleet(page);
-  const card = cards(page).filter({ hasText: placed.endereco! });
+test('openings and closings of the info screen leak neither memory nor subscriptions', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openFleet(page, app, backend);
+  const card = app.card(placed.endereco!);
   await endure(page, async () => {
-    await card.getByText('Ver mais').click();
-    await expect(page.locator('.dados-veiculo')).toBeVisible();
+    await app.tap(card.getByText('Ver mais'));
+    await expect(app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
-    await back(page);
+    await back(app);
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
   });
 });

@@ -1,9 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { openLoggedIn, storedLogin, users } from './helpers';
-import { answerAll, answers, collectErrors, imageUrl, type Answer } from './fault-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { users } from './demo-fleet';
+import { answers, expect, test, urls, type Answer } from './fixture';
 
 const { login } = users.demo;
 const image = readFileSync(
@@ -23,20 +20,20 @@ const faults: [string, Answer][] = [
 
 for (const [fault, answer] of faults) {
   test(`a company image answered with ${fault} leaves the drawer header's texts on white, with no message`, async ({
+    app,
+    backend,
     page,
   }) => {
-    const errors = collectErrors(page);
     let requested = false;
-    await answerAll(page, imageUrl, (route) => ((requested = true), answer(route)));
-    await openLoggedIn(page);
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
-    const header = page.locator('.drawer-header').filter({ visible: true });
+    await backend.answer(urls.image, (route) => ((requested = true), answer(route)));
+    await app.openLoggedIn();
+    await app.tap(page.getByRole('button', { name: 'Abrir menu' }));
+    const header = app.drawerHeader;
     await expect(header.getByText(login.nome_empresa, { exact: true })).toBeVisible();
     await expect(header.getByText(login.email, { exact: true })).toBeVisible();
     await expect.poll(() => requested).toBe(true);
     await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
-    expect(await storedLogin(page)).toBe(JSON.stringify(login));
-    expect(errors).toEqual([]);
+    expect(await app.storedLogin()).toBe(JSON.stringify(login));
   });
 }

@@ -1,100 +1,80 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openLoggedIn, storedLogin, users } from './helpers';
-import {
-  answerAll,
-  answers,
-  cardNames,
-  collectErrors,
-  cut,
-  fullListUrl,
-  goodAnswers,
-  goodDevices,
-  listFailures,
-  names,
-  searchUrl,
-  spinners,
-  tenThousand,
-} from './fault-helpers';
-import { cards, expectRefresherDone, openSearch, pullDown } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { users } from './demo-fleet';
+import { cut, goodAnswers, goodDevices, listFailures, names, tenThousand } from './fault-cases';
+import { answers, expect, test, urls } from './fixture';
 
 const loadFailed = 'Não foi possível carregar os veículos.';
 const updateFailed = 'Não foi possível atualizar os veículos.';
 const record = JSON.stringify(users.demo.login);
 
-const shownNames = (page: Page) => cards(page).locator('.top-card-text').first();
-
 test.describe('the first load of My Vehicles', () => {
   for (const [fault, answer] of listFailures) {
-    test(`answered with ${fault} says "${loadFailed}" with a retry`, async ({ page }) => {
-      const errors = collectErrors(page);
-      await answerAll(page, fullListUrl, answer);
-      await openLoggedIn(page);
+    test(`answered with ${fault} says "${loadFailed}" with a retry`, async ({ app, backend, page }) => {
+      await backend.answer(urls.fullList, answer);
+      await app.openLoggedIn();
       await expect(page.getByText(loadFailed)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
-      await expect(spinners(page)).toHaveCount(0);
-      await expect(cards(page)).toHaveCount(0);
-      expect(await storedLogin(page)).toBe(record);
-      expect(errors).toEqual([]);
+      await expect(app.spinners).toHaveCount(0);
+      await expect(app.cards).toHaveCount(0);
+      expect(await app.storedLogin()).toBe(record);
     });
   }
 
   for (const [fault, answer] of goodAnswers) {
-    test(`answered with ${fault} shows exactly the good records, accents intact`, async ({ page }) => {
-      const errors = collectErrors(page);
-      await answerAll(page, fullListUrl, answer);
-      await openLoggedIn(page);
-      await expect.poll(() => cardNames(page)).toEqual(names(goodDevices));
+    test(`answered with ${fault} shows exactly the good records, accents intact`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      await backend.answer(urls.fullList, answer);
+      await app.openLoggedIn();
+      await expect.poll(() => app.cardNames()).toEqual(names(goodDevices));
       await expect(page.getByText('Praça da Sé, Salvador')).toBeVisible();
-      await expect(spinners(page)).toHaveCount(0);
-      expect(await storedLogin(page)).toBe(record);
-      expect(errors).toEqual([]);
+      await expect(app.spinners).toHaveCount(0);
+      expect(await app.storedLogin()).toBe(record);
     });
   }
 
-  test('answered with 10,000 vehicles shows the first of them', async ({ page }) => {
-    const errors = collectErrors(page);
-    await answerAll(page, fullListUrl, answers.json(tenThousand));
-    await openLoggedIn(page);
-    await expect(shownNames(page)).toHaveText(cut(tenThousand[0].name!));
-    expect(await cards(page).count()).toBeLessThan(60);
-    expect(errors).toEqual([]);
+  test('answered with 10,000 vehicles shows the first of them', async ({ app, backend }) => {
+    await backend.answer(urls.fullList, answers.json(tenThousand));
+    await app.openLoggedIn();
+    await expect(app.cards.first()).toBeVisible();
+    expect((await app.cardNames())[0]).toBe(cut(tenThousand[0].name!));
+    expect(await app.cards.count()).toBeLessThan(60);
   });
 });
 
 test.describe('a reload of the list on screen', () => {
   for (const [fault, answer] of listFailures) {
-    test(`answered with ${fault} keeps the list and says "${updateFailed}"`, async ({ page }) => {
-      const errors = collectErrors(page);
+    test(`answered with ${fault} keeps the list and says "${updateFailed}"`, async ({
+      app,
+      backend,
+      page,
+    }) => {
       let failing = false;
-      await answerAll(page, fullListUrl, answer, () => failing);
-      await openLoggedIn(page);
-      await expect(cards(page).first()).toBeVisible();
-      const before = await cardNames(page);
+      await backend.answer(urls.fullList, answer, () => failing);
+      await app.openLoggedIn();
+      await expect(app.cards.first()).toBeVisible();
+      const before = await app.cardNames();
       failing = true;
-      await pullDown(page);
+      await app.pullDown();
       await expect(page.locator('ion-toast')).toContainText(updateFailed);
-      await expectRefresherDone(page);
-      expect(await cardNames(page)).toEqual(before);
+      await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+      expect(await app.cardNames()).toEqual(before);
       await expect(page.getByText(loadFailed)).toHaveCount(0);
-      expect(await storedLogin(page)).toBe(record);
-      expect(errors).toEqual([]);
+      expect(await app.storedLogin()).toBe(record);
     });
   }
 
-  test('a failed search keeps the list and says so', async ({ page }) => {
-    const errors = collectErrors(page);
-    await answerAll(page, searchUrl, answers.status(500));
-    await openLoggedIn(page);
-    await expect(cards(page).first()).toBeVisible();
-    const before = await cardNames(page);
-    const field = await openSearch(page);
+  test('a failed search keeps the list and says so', async ({ app, backend, page }) => {
+    await backend.answer(urls.search, answers.status(500));
+    await app.openLoggedIn();
+    await expect(app.cards.first()).toBeVisible();
+    const before = await app.cardNames();
+    const field = await app.openSearch();
     await field.fill('Caminhão');
     await field.press('Enter');
     await expect(page.locator('ion-toast')).toContainText(updateFailed);
-    expect(await cardNames(page)).toEqual(before);
-    expect(await storedLogin(page)).toBe(record);
-    expect(errors).toEqual([]);
+    expect(await app.cardNames()).toEqual(before);
+    expect(await app.storedLogin()).toBe(record);
   });
 });

@@ -1,8 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { expectTitle, storedLogin, users } from './helpers';
-import { answers, collectErrors, loginUrl, submitLogin, tenThousand, type Answer } from './fault-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { users } from './demo-fleet';
+import { tenThousand } from './fault-cases';
+import { answers, expect, test, urls, type Answer } from './fixture';
 
 const refused = 'Usuário ou senha invalidos!';
 const unreachable = 'Não foi possível conectar ao servidor!';
@@ -26,20 +24,20 @@ const failures: [string, Answer, string][] = [
 
 for (const [fault, answer, message] of failures) {
   test(`a login answered with ${fault} says "${message}", stores nothing and can be tried again`, async ({
+    app,
+    backend,
     page,
   }) => {
-    const errors = collectErrors(page);
     let requests = 0;
-    await page.route(loginUrl, (route) => (requests++, answer(route)));
+    await backend.answer(urls.login, (route) => (requests++, answer(route)));
     await page.goto('/');
-    await submitLogin(page);
+    await app.submitLogin();
     await expect(page.getByText(message)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
-    expect(await storedLogin(page)).toBeNull();
-    await submitLogin(page);
+    expect(await app.storedLogin()).toBeNull();
+    await app.submitLogin();
     await expect.poll(() => requests).toBe(2);
     await expect(page.getByText(message)).toBeVisible();
-    expect(errors).toEqual([]);
   });
 }
 
@@ -62,13 +60,15 @@ const successes: [string, Answer, object][] = [
 ];
 
 for (const [fault, answer, stored] of successes) {
-  test(`a login answered with ${fault} opens My Vehicles and stores the record intact`, async ({ page }) => {
-    const errors = collectErrors(page);
-    await page.route(loginUrl, answer);
+  test(`a login answered with ${fault} opens My Vehicles and stores the record intact`, async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await backend.answer(urls.login, answer);
     await page.goto('/');
-    await submitLogin(page);
-    await expectTitle(page, 'Meus Veículos');
-    expect(JSON.parse((await storedLogin(page)) ?? 'null')).toEqual(stored);
-    expect(errors).toEqual([]);
+    await app.submitLogin();
+    await app.expectTitle('Meus Veículos');
+    expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(stored);
   });
 }

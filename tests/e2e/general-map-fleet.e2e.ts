@@ -1,9 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, openLoggedIn, settled } from './helpers';
-import { openFromDrawer } from './screen-helpers';
-import { answerJson, cards, devicesUrl } from './vehicle-helpers';
+import { answers, expect, test, urls, type App } from './fixture';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -50,34 +48,35 @@ const farFleet: DeviceJson[] = [
   { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
 ] as DeviceJson[];
 
-async function openGeneralMap(page: Page, devices: DeviceJson[]): Promise<void> {
-  await page.route(devicesUrl, (route) => answerJson(route, devices));
-  await openLoggedIn(page);
-  await expect(cards(page).first()).toBeVisible();
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
-  await settled(page);
+async function openGeneralMap(app: App, devices: DeviceJson[]): Promise<void> {
+  await app.shown.page().route(urls.devices, answers.json(devices));
+  await app.openLoggedIn();
+  await expect(app.cards.first()).toBeVisible();
+  await app.openScreen('Mapa Geral');
 }
 
-test('"Ver frota" brings every pin into view; the first camera stays the fixed one', async ({ page }) => {
+test('"Ver frota" brings every pin into view; the first camera stays the fixed one', async ({
+  app,
+  page,
+}) => {
   await tileZooms(page);
-  await openGeneralMap(page, farFleet);
+  await openGeneralMap(app, farFleet);
   await expect(pins(page)).toHaveCount(3);
   await cameraAtRest(page);
   const before = await Promise.all((await pins(page).all()).map((pin) => inside(pin, mapCanvas(page))));
   expect(before).toContain(false);
 
-  await verFrota(page).click();
+  await app.tap(verFrota(page));
   await cameraAtRest(page);
   for (const pin of await pins(page).all()) expect(await inside(pin, mapCanvas(page))).toBe(true);
 });
 
-test('"Ver frota" with one vehicle centres it at street level', async ({ page }) => {
+test('"Ver frota" with one vehicle centres it at street level', async ({ app, page }) => {
   const zooms = await tileZooms(page);
-  await openGeneralMap(page, [farFleet[1]]);
+  await openGeneralMap(app, [farFleet[1]]);
   await cameraAtRest(page);
   zooms.length = 0;
-  await verFrota(page).click();
+  await app.tap(verFrota(page));
   await cameraAtRest(page);
   await expect.poll(() => zooms).toContain(15);
   const map = (await mapCanvas(page).boundingBox())!;
@@ -87,48 +86,49 @@ test('"Ver frota" with one vehicle centres it at street level', async ({ page })
   expect(pin.y + pin.height).toBeCloseTo(map.y + map.height / 2, -1);
 });
 
-test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({ page }) => {
+test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({ app, page }) => {
   await tileZooms(page);
-  await openGeneralMap(page, farFleet);
+  await openGeneralMap(app, farFleet);
   await page.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
   const link = page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' });
   await expect(link).toBeVisible();
-  await link.click();
-  await expectTitle(page, 'Carreta Recife');
+  await app.tap(link);
+  await app.expectTitle('Carreta Recife');
   await expect(page.locator('.dados-veiculo')).toContainText('Estado: Desligado');
 });
 
 test('the state chosen on My Vehicles narrows the pins, says so over the map, and its close shows all', async ({
+  app,
   page,
 }) => {
   await tileZooms(page);
-  await page.route(devicesUrl, (route) => answerJson(route, farFleet));
-  await openLoggedIn(page);
-  await page.getByRole('button', { name: /^Desligados/ }).click();
-  await expect(cards(page)).toHaveCount(2);
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
+  await page.route(urls.devices, answers.json(farFleet));
+  await app.openLoggedIn();
+  await app.tap(page.getByRole('button', { name: /^Desligados/ }));
+  await expect(app.cards).toHaveCount(2);
+  await app.openScreen('Mapa Geral');
   await expect(page.getByText('Mostrando: Desligados (2)', { exact: true })).toBeVisible();
   await expect(pins(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Van Salvador' })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Mostrar todos' }).click();
+  await app.tap(page.getByRole('button', { name: 'Mostrar todos' }));
   await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
   await expect(pins(page)).toHaveCount(3);
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
-  await expectTitle(page, 'Meus Veículos');
+  await app.backArrow();
+  await app.expectTitle('Meus Veículos');
   await expect(page.getByRole('button', { name: /^Todos/ })).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards(page)).toHaveCount(4);
+  await expect(app.cards).toHaveCount(4);
 });
 
-test('with every vehicle shown there is no line over the map', async ({ page }) => {
+test('with every vehicle shown there is no line over the map', async ({ app, page }) => {
   await tileZooms(page);
-  await openGeneralMap(page, farFleet);
+  await openGeneralMap(app, farFleet);
   await expect(pins(page)).toHaveCount(3);
   await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
 });
 
 test('cluster bubbles of thousands read "mil" and stay round, their count inside the disc', async ({
+  app,
   page,
 }) => {
   await tileZooms(page);
@@ -139,7 +139,7 @@ test('cluster bubbles of thousands read "mil" and stay round, their count inside
       name: `Van ${first + index}`,
       ...at(lat + (index % 50) * 0.0002, lng + Math.floor(index / 50) * 0.0002),
     }));
-  await openGeneralMap(page, [
+  await openGeneralMap(app, [
     ...around(3000, -12.97, -38.5, 1),
     ...around(1250, -8.05, -34.9, 5001),
     ...syntheticFleet(600, 7),

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 const html = readFileSync(new URL('../../dist/index.html', import.meta.url), 'utf8');
 const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)![1];
@@ -19,7 +19,9 @@ for (const path of ['/', entry, '/manifest.webmanifest', '/icons/icon-192.png'])
 // one at all). Any of its answers will do as the page that frames the app.
 const otherOrigin = `http://127.0.0.1:${Number(process.env.E2E_BACKEND_PORT) || 8191}`;
 
-test('the app refuses to be framed by a page of another origin', async ({ page, baseURL }) => {
+test('the app refuses to be framed by a page of another origin', async ({ app, page, baseURL }) => {
+  // Chromium reports the refusal on the console, which is what this test looks for.
+  app.allowErrors(/frame-ancestors/);
   const refusals: string[] = [];
   page.on('console', (message) => {
     if (/frame-ancestors/.test(message.text())) refusals.push(message.text());

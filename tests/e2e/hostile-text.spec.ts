@@ -1,10 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, storageKey, users } from './helpers';
-import { answerAll, answers, collectErrors, cut, fullListUrl, searchUrl } from './fault-helpers';
-import { cards, openSearch } from './vehicle-helpers';
+import { users } from './demo-fleet';
+import { cut } from './fault-cases';
+import { answers, expect, storageKey, test, urls, type App } from './fixture';
 
-test.use({ serviceWorkers: 'block', viewport: { width: 412, height: 2000 } });
+test.use({ viewport: { width: 412, height: 2000 } });
 
 const hostile = {
   img: '<img src=x onerror=window.__xss=1>',
@@ -40,10 +40,9 @@ const record = {
   background_img: 'javascript:alert(1)") ; background: url(//evil.example',
 };
 
-test.beforeEach(async ({ page }) => {
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-  await answerAll(page, fullListUrl, answers.json([...devices, unplaced]));
-  await answerAll(page, searchUrl, answers.json(devices));
+test.beforeEach(async ({ backend, page }) => {
+  await backend.answer(urls.fullList, answers.json([...devices, unplaced]));
+  await backend.answer(urls.search, answers.json(devices));
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     storageKey('dados'),
     JSON.stringify(record),
@@ -57,46 +56,51 @@ test.afterEach(async ({ page }) => {
 
 const textsOf = (locator: Locator) => locator.evaluateAll((all) => all.map((element) => element.textContent));
 
-async function openMyVehicles(page: Page, errors = collectErrors(page)): Promise<string[]> {
-  await page.goto('/');
-  await expect(cards(page)).toHaveCount(devices.length + 1);
-  return errors;
+async function openMyVehicles(app: App): Promise<void> {
+  await app.shown.page().goto('/');
+  await expect(app.cards).toHaveCount(devices.length + 1);
 }
 
-test('cards show the texts literally, names cut as usual, and the dialog shows the whole name', async ({
-  page,
-}) => {
-  const errors = await openMyVehicles(page);
-  expect(await textsOf(cards(page).locator('.top-card-text').filter({ hasNotText: 'km/h' }))).toEqual(
-    [...devices, unplaced].map((device) => cut(device.name!)),
+/** The text after each bold label of every card: its address, then its time. */
+const cardLines = (app: App) =>
+  app.cards.evaluateAll((all) =>
+    all.flatMap((card) =>
+      [...card.querySelectorAll('strong')].map((label) => label.nextElementSibling?.textContent),
+    ),
   );
-  expect(await textsOf(cards(page).locator('.device-card-lines span'))).toEqual([
+
+test('cards show the texts literally, names cut as usual, and the dialog shows the whole name', async ({
+  app,
+}) => {
+  await openMyVehicles(app);
+  expect(await app.cardNames()).toEqual([...devices, unplaced].map((device) => cut(device.name!)));
+  expect(await cardLines(app)).toEqual([
     ...devices.flatMap((device) => [device.endereco, device.time]),
     hostile.img,
     '',
   ]);
-  await cards(page).last().getByText('Ver mais').click();
-  await expect(page.locator('ion-alert .alert-title')).toHaveText(hostile.script);
-  expect(errors).toEqual([]);
+  await app.tap(app.cards.last().getByText('Ver mais'));
+  await expect(app.dialog.getByRole('heading')).toHaveText(hostile.script);
 });
 
-test('suggestions show the names literally and whole', async ({ page }) => {
-  const errors = await openMyVehicles(page);
-  const field = await openSearch(page);
+test('suggestions show the names literally and whole', async ({ app }) => {
+  await openMyVehicles(app);
+  const field = await app.openSearch();
   await field.fill('a');
-  await expect(page.locator('ion-modal ion-item ion-label')).toHaveCount(texts.length);
-  expect(await textsOf(page.locator('ion-modal ion-item ion-label'))).toEqual(texts);
-  expect(errors).toEqual([]);
+  await expect(app.suggestions).toHaveCount(texts.length);
+  expect(await textsOf(app.suggestions)).toEqual(texts);
 });
 
 test('the drawer shows the company texts literally and asks for its image under /images/empresas/', async ({
+  app,
   page,
 }) => {
   const images: URL[] = [];
   page.on('request', (request) => request.resourceType() === 'image' && images.push(new URL(request.url())));
-  const errors = await openMyVehicles(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const header = page.locator('.drawer-header').filter({ visible: true });
+  await openMyVehicles(app);
+  await app.openDrawer();
+  const header = app.drawerHeader;
+  await expect(header.getByText(record.nome_empresa, { exact: true })).toBeVisible();
   expect(await textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
   await expect.poll(() => images.length).toBe(1);
   const [image] = images;
@@ -106,14 +110,11 @@ test('the drawer shows the company texts literally and asks for its image under 
   expect(segments).toHaveLength(4);
   expect(decodeURIComponent(segments[3])).toBe(`${record.slug}_${record.background_img}`);
   expect(image.search + image.hash).toBe('');
-  expect(errors).toEqual([]);
 });
 
-test('info windows of the general map show name and address literally', async ({ page }) => {
-  const errors = await openMyVehicles(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
-  await expectTitle(page, 'Mapa Geral');
+test('info windows of the general map show name and address literally', async ({ app, page }) => {
+  await openMyVehicles(app);
+  await app.openScreen('Mapa Geral');
   const pins = page.locator('img.leaflet-marker-icon');
   await expect(pins).toHaveCount(devices.length);
   const shown = [];
@@ -122,30 +123,26 @@ test('info windows of the general map show name and address literally', async ({
     // The popup of the previous pin fades out before it goes.
     await expect(page.locator('.leaflet-popup')).toHaveCount(1);
     const popup = page.locator('.leaflet-popup-content');
-    shown.push(await textsOf(popup.locator('.map-info-title, .map-info-snippet')));
+    shown.push(await textsOf(popup.locator('div > *')));
   }
   expect(shown.sort()).toEqual(devices.map((device) => [device.name, device.endereco]).sort());
-  expect(errors).toEqual([]);
 });
 
 test('the info screen shows the name as its title and the address in its panel and info window', async ({
+  app,
   page,
 }) => {
-  const errors = await openMyVehicles(page);
-  await cards(page).first().getByText('Ver mais').click();
+  await openMyVehicles(app);
+  await app.tap(app.cards.first().getByText('Ver mais'));
   const [first] = devices;
-  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').last()).toHaveJSProperty(
-    'textContent',
-    first.name,
-  );
-  await expect(page.locator('.dados-veiculo .add-wrap').first()).toHaveJSProperty(
+  await expect(app.shown.locator('ion-title')).toHaveJSProperty('textContent', first.name);
+  await expect(app.shown.getByRole('paragraph').first()).toHaveJSProperty(
     'textContent',
     `Endereço: ${first.endereco}`,
   );
   await page.locator('img.leaflet-marker-icon').dispatchEvent('click');
-  await expect(page.locator('.leaflet-popup-content .map-info-title')).toHaveJSProperty(
+  await expect(page.locator('.leaflet-popup-content div > *').first()).toHaveJSProperty(
     'textContent',
     first.endereco,
   );
-  expect(errors).toEqual([]);
 });

@@ -1,22 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, openLoggedIn } from './helpers';
-import { answerJson, card, devicesUrl } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
-test.beforeEach(({ page }) =>
-  page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort()),
-);
+import { answers, expect, test, urls, type App, type Backend } from './fixture';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
 const comoChegar = (page: Page) => page.getByRole('button', { name: 'Como chegar' });
 
-async function openInfo(page: Page, device: DeviceJson) {
-  await page.route(devicesUrl, (route) => answerJson(route, [device]));
-  await openLoggedIn(page);
-  await card(page, device.name!).getByRole('button', { name: 'Ver mais' }).click();
-  await expectTitle(page, device.name!);
-  return page.locator('.ion-page:not(.ion-page-hidden) .dados-veiculo');
+/** The info screen of the vehicle, the only one of the list. */
+async function openInfo(app: App, backend: Backend, device: DeviceJson) {
+  await backend.answer(urls.devices, answers.json([device]));
+  await app.openLoggedIn();
+  await app.tap(app.card(device.name!).getByRole('button', { name: 'Ver mais' }));
+  await app.expectTitle(device.name!);
 }
 
 const cases: [string, DeviceJson, string[], boolean][] = [
@@ -47,16 +41,19 @@ const cases: [string, DeviceJson, string[], boolean][] = [
 ];
 
 for (const [name, device, rows, directions] of cases) {
-  test(`the panel of a vehicle ${name} adds the card's facts it has`, async ({ page }) => {
-    const panel = await openInfo(page, device);
-    await expect(panel.locator('.dados-extra-row')).toHaveText(rows);
+  test(`the panel of a vehicle ${name} adds the card's facts it has`, async ({ app, backend, page }) => {
+    await openInfo(app, backend, device);
+    await expect(app.shown.locator('dl > div')).toHaveText(rows);
     // The panel's own rows are still there, first.
-    await expect(panel.locator('p').first()).toHaveText(/^Endereço: /);
+    const panel = app.shown.locator('dl').locator('xpath=..');
+    await expect(panel.getByRole('paragraph').first()).toHaveText(/^Endereço: /);
     await expect(comoChegar(page)).toHaveCount(directions ? 1 : 0);
   });
 }
 
 test('"Como chegar" opens a maps page with the way to the vehicle in a tab of its own', async ({
+  app,
+  backend,
   page,
   context,
 }) => {
@@ -66,7 +63,7 @@ test('"Como chegar" opens a maps page with the way to the vehicle in a tab of it
     asked.push(route.request().url());
     return route.fulfill({ contentType: 'text/html', body: '<title>Mapa</title>' });
   });
-  await openInfo(page, {
+  await openInfo(app, backend, {
     id: 1,
     name: 'Van (azul) & Cia',
     ignition: 'true',
@@ -74,11 +71,11 @@ test('"Como chegar" opens a maps page with the way to the vehicle in a tab of it
     lastValidLatitude: -12.838103333,
   });
   const tab = context.waitForEvent('page');
-  await comoChegar(page).click();
+  await app.tap(comoChegar(page));
   const maps = await tab;
   await maps.waitForLoadState();
   expect(maps.url()).toBe('https://www.google.com/maps/dir/?api=1&destination=-12.838103,-38.5');
   expect(asked).toEqual([maps.url()]);
   expect(await maps.evaluate(() => window.opener)).toBeNull();
-  await expectTitle(page, 'Van (azul) & Cia');
+  await app.expectTitle('Van (azul) & Cia');
 });

@@ -1,15 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { expectTitle, openLoggedIn } from './helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { expect, test } from './fixture';
 
 test('a screen that fails to draw shows "Algo deu errado." and "Recarregar" restarts the app', async ({
+  app,
   page,
 }) => {
-  const uncaught: string[] = [];
-  page.on('pageerror', (error) => uncaught.push(error.message));
-  await openLoggedIn(page);
-  await expectTitle(page, 'Meus Veículos');
+  // React reports the error it caught; nothing may go uncaught.
+  app.allowErrors(/^console: .*A screen that fails to draw, on purpose/s);
+  await app.openLoggedIn();
+  await app.expectTitle('Meus Veículos');
   await page.evaluate(() => {
     void (window as unknown as { __zelmo: { openBrokenScreen(): Promise<void> } }).__zelmo.openBrokenScreen();
   });
@@ -17,9 +15,8 @@ test('a screen that fails to draw shows "Algo deu errado." and "Recarregar" rest
   await expect(page.locator('ion-title')).toHaveCount(0);
 
   const restarted = page.waitForEvent('load');
-  await page.getByRole('button', { name: 'Recarregar' }).click();
+  await app.tap(page.getByRole('button', { name: 'Recarregar' }));
   await restarted;
-  await expectTitle(page, 'Meus Veículos');
+  await app.expectTitle('Meus Veículos');
   await expect(page.getByText('Algo deu errado.')).toHaveCount(0);
-  expect(uncaught).toEqual([]);
 });

@@ -1,8 +1,7 @@
 // What a launch sends and shows on its way to the first screen.
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, logIn, openLoggedIn, settled, users } from './helpers';
-import { openFromDrawer } from './screen-helpers';
-import { cards, devicePaths } from './vehicle-helpers';
+import type { Page } from '@playwright/test';
+import { users } from './demo-fleet';
+import { expect, test, urls, type App } from './fixture';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -21,33 +20,34 @@ async function recordTransitions(page: Page): Promise<() => Promise<string[]>> {
 }
 
 for (const [launch, open] of [
-  ['with a stored login', (page: Page) => openLoggedIn(page)],
-  ['through the login screen', (page: Page) => logIn(page)],
+  ['with a stored login', (app: App) => app.openLoggedIn()],
+  ['through the login screen', (app: App) => app.logIn()],
 ] as const) {
   test(`a launch ${launch} sends one list request, and that answer is the list on screen`, async ({
-    page,
+    app,
+    backend,
   }) => {
-    const paths = devicePaths(page);
-    await open(page);
-    await expectTitle(page, 'Meus Veículos');
-    await expect(cards(page).first()).toContainText(users.demo.devices[0].endereco!);
-    await settled(page);
+    const paths = backend.paths(urls.devices);
+    await open(app);
+    await app.expectTitle('Meus Veículos');
+    await expect(app.cards.first()).toContainText(users.demo.devices[0].endereco!);
+    await app.settled();
     expect(paths).toEqual([fullList]);
   });
 }
 
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({
+  app,
   page,
 }) => {
   const transitions = await recordTransitions(page);
-  await openLoggedIn(page);
-  await expectTitle(page, 'Meus Veículos');
-  await expect(cards(page).first()).toBeVisible();
-  await settled(page);
+  await app.openLoggedIn();
+  await app.expectTitle('Meus Veículos');
+  await expect(app.cards.first()).toBeVisible();
+  await app.settled();
   expect(await transitions()).toEqual([]);
 
-  await openFromDrawer(page, 'Ajuda');
-  await expectTitle(page, 'Ajuda');
-  await settled(page);
+  await app.openScreen('Ajuda');
+  await app.settled();
   expect(await transitions()).not.toEqual([]);
 });

@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { expectTitle, logIn, openLoggedIn } from './helpers';
-import { collectErrors } from './fault-helpers';
-import { blockTiles } from './screen-helpers';
-import { card } from './vehicle-helpers';
+import type { Page, Route } from '@playwright/test';
+import { vehicles } from './demo-fleet';
+import { expect, test, type Fixtures } from './fixture';
 
-// On a first visit no service worker serves the files: every request goes to the network.
-test.use({ serviceWorkers: 'block' });
+// On a first visit no service worker serves the files (the fixture blocks them): every request goes to
+// the network. A file that cannot be fetched is reported by the browser; the app must recover all the same.
+test.beforeEach(({ app }) => app.allowErrors(/preload|dynamically imported module/i));
 
 const failureText = 'Não foi possível abrir a tela. Verifique sua conexão.';
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
@@ -14,29 +13,19 @@ const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 // The retries take a few seconds of back-off before the user is told.
 const told = { timeout: 15_000 };
 
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-}
-
-async function openMyVehicles(page: Page): Promise<void> {
-  await openLoggedIn(page);
-  await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
-}
-
 interface Screen {
   readonly name: string;
   /** The build's files that only this screen loads, by the start of their names. */
   readonly files: RegExp;
   /** Goes to the screen as a person would, and waits until it is shown. */
-  readonly open: (page: Page) => Promise<void>;
+  readonly open: (fixtures: Fixtures) => Promise<void>;
 }
 
 const screens: Screen[] = [
   {
     name: 'the login screen',
     files: /^login-tela-widget-/,
-    open: async (page) => {
+    open: async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     },
@@ -44,42 +33,42 @@ const screens: Screen[] = [
   {
     name: 'My Vehicles after a login',
     files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
-    open: async (page) => {
-      await logIn(page);
-      await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    open: async ({ app }) => {
+      await app.logIn();
+      await expect(app.card(vehicles.strada)).toBeVisible();
     },
   },
   {
     name: 'My Vehicles at a launch',
     files: /^(meus-veiculos-|layout-|view-layout-|model-)/,
-    open: openMyVehicles,
+    open: ({ app }) => app.openMyVehicles(),
   },
   {
     name: 'the general map',
     files: /^(mapa-geral-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
-    open: async (page) => {
-      await openMyVehicles(page);
-      await openFromDrawer(page, 'Mapa Geral');
-      await expectTitle(page, 'Mapa Geral');
+    open: async ({ app, page }) => {
+      await app.openMyVehicles();
+      await app.openFromDrawer('Mapa Geral');
+      await app.expectTitle('Mapa Geral');
       await expect(pins(page).first()).toBeVisible();
     },
   },
   {
     name: 'the help screen',
     files: /^ajuda-tela-/,
-    open: async (page) => {
-      await openMyVehicles(page);
-      await openFromDrawer(page, 'Ajuda');
-      await expectTitle(page, 'Ajuda');
+    open: async ({ app }) => {
+      await app.openMyVehicles();
+      await app.openFromDrawer('Ajuda');
+      await app.expectTitle('Ajuda');
     },
   },
   {
     name: 'the vehicle info screen',
     files: /^(info-veiculo-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
-    open: async (page) => {
-      await openMyVehicles(page);
-      await card(page, 'Fiat Strada 2024').getByRole('button', { name: 'Ver mais' }).click();
-      await expectTitle(page, 'Fiat Strada 2024');
+    open: async ({ app, page }) => {
+      await app.openMyVehicles();
+      await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+      await app.expectTitle(vehicles.strada);
       await expect(pins(page)).toHaveCount(1);
     },
   },
@@ -112,14 +101,15 @@ for (const screen of screens) {
   });
   for (const file of files) {
     for (const [fault, answer] of faults) {
-      test(`${screen.name} opens when ${file} is answered once with ${fault}`, async ({ page }) => {
-        const errors = collectErrors(page);
-        await blockTiles(page);
+      test(`${screen.name} opens when ${file} is answered once with ${fault}`, async ({
+        app,
+        backend,
+        page,
+      }) => {
         const requests = await failOnce(page, file, answer);
-        await screen.open(page);
+        await screen.open({ app, backend, page });
         expect(requests.length).toBeGreaterThanOrEqual(2);
         await expect(page.getByText(failureText)).toHaveCount(0);
-        expect(errors.filter((error) => !/preload|dynamically imported module/i.test(error))).toEqual([]);
       });
     }
   }
@@ -136,75 +126,78 @@ async function cutFiles(page: Page, files: RegExp): Promise<{ restore: () => voi
 }
 
 test.describe('with the network cut before a screen was ever opened', () => {
-  test.beforeEach(async ({ page }) => blockTiles(page));
-
-  test('a drawer entry says so, and opens its screen once the network is back', async ({ page, context }) => {
-    await openMyVehicles(page);
+  test('a drawer entry says so, and opens its screen once the network is back', async ({
+    app,
+    page,
+    context,
+  }) => {
+    await app.openMyVehicles();
     await context.setOffline(true);
-    await openFromDrawer(page, 'Ajuda');
+    await app.openFromDrawer('Ajuda');
     await expect(page.getByText(failureText)).toBeVisible(told);
-    await expectTitle(page, 'Meus Veículos');
+    await app.expectTitle('Meus Veículos');
 
-    await retryButton(page).click();
+    await app.tap(retryButton(page));
     await expect(page.getByText(failureText)).toBeVisible(told);
     await context.setOffline(false);
-    await retryButton(page).click();
-    await expectTitle(page, 'Ajuda');
+    await app.tap(retryButton(page));
+    await app.expectTitle('Ajuda');
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
-  test('the start screen says so instead of waiting for ever', async ({ page }) => {
+  test('the start screen says so instead of waiting for ever', async ({ app, page }) => {
     const network = await cutFiles(page, /^login-tela-widget-/);
     await page.goto('/');
     await expect(page.getByText(failureText)).toBeVisible(told);
     network.restore();
-    await retryButton(page).click();
+    await app.tap(retryButton(page));
     await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
-  test('an accepted login says so, and opens My Vehicles once the network is back', async ({ page }) => {
+  test('an accepted login says so, and opens My Vehicles once the network is back', async ({ app, page }) => {
     const network = await cutFiles(page, /^meus-veiculos-tela-/);
-    await logIn(page);
+    await app.logIn();
     await expect(page.getByText(failureText)).toBeVisible(told);
     network.restore();
-    await retryButton(page).click();
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await app.tap(retryButton(page));
+    await expect(app.card(vehicles.strada)).toBeVisible();
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
-  test('a "Ver mais" says so, and opens the info screen once the network is back', async ({ page }) => {
-    await openMyVehicles(page);
+  test('a "Ver mais" says so, and opens the info screen once the network is back', async ({ app, page }) => {
+    await app.openMyVehicles();
     const network = await cutFiles(page, /^info-veiculo-tela-widget-/);
-    await card(page, 'Fiat Strada 2024').getByRole('button', { name: 'Ver mais' }).click();
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
     await expect(page.getByText(failureText)).toBeVisible(told);
     network.restore();
-    await retryButton(page).click();
-    await expectTitle(page, 'Fiat Strada 2024');
+    await app.tap(retryButton(page));
+    await app.expectTitle(vehicles.strada);
   });
 
   test('the map code says so in place of the map, and draws the map once the network is back', async ({
+    app,
     page,
   }) => {
-    await openMyVehicles(page);
+    await app.openMyVehicles();
     const network = await cutFiles(page, /^map-leaflet-map-/);
-    await openFromDrawer(page, 'Mapa Geral');
-    await expectTitle(page, 'Mapa Geral');
-    const map = page.locator('.ion-page:not(.ion-page-hidden) .map-google');
+    await app.openFromDrawer('Mapa Geral');
+    await app.expectTitle('Mapa Geral');
+    const map = app.shown;
     await expect(map.getByText(failureText)).toBeVisible(told);
     await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
     network.restore();
-    await map.getByRole('button', { name: 'Tentar novamente' }).click();
+    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
     await expect(pins(page).first()).toBeVisible();
     await expect(map.getByText(failureText)).toHaveCount(0);
   });
 });
 
 test('after a deploy with new file names, the retry reloads the app once into the new version', async ({
+  app,
   page,
 }) => {
-  await blockTiles(page);
-  await openMyVehicles(page);
+  await app.openMyVehicles();
 
   // The deploy: the page now names another entry file, and the files of the old version are gone.
   const html = readFileSync(new URL('../../dist/index.html', import.meta.url), 'utf8');
@@ -225,14 +218,14 @@ test('after a deploy with new file names, the retry reloads the app once into th
     reloaded ? route.fallback() : route.fulfill({ status: 404, contentType: 'text/html', body: 'Not found' }),
   );
 
-  await openFromDrawer(page, 'Ajuda');
+  await app.openFromDrawer('Ajuda');
   await expect(page.getByText(failureText)).toBeVisible(told);
   const load = page.waitForEvent('load');
-  await retryButton(page).click();
+  await app.tap(retryButton(page));
   await load;
   expect(reloaded).toBe(true);
   await expect(page.locator(`script[src="/assets/${nextEntry}"]`)).toHaveCount(1);
-  await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
-  await openFromDrawer(page, 'Ajuda');
-  await expectTitle(page, 'Ajuda');
+  await expect(app.card(vehicles.strada)).toBeVisible();
+  await app.openFromDrawer('Ajuda');
+  await app.expectTitle('Ajuda');
 });

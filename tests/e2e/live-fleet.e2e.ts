@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, logIn, openLoggedIn, settled } from './helpers';
-import { dialog, drawer, openDrawer, openFromDrawer, settledCamera } from './screen-helpers';
-import { answerJson, card, devicesUrl, lastSegment, listContent, openSearch } from './vehicle-helpers';
+import { vehicles } from './demo-fleet';
+import { answers, expect, lastSegment, settledCamera, test, urls, type App } from './fixture';
 
 // The clock of the page is Playwright's: 14:32 in Salvador when the app opens, moved on by the tests.
 const opening = new Date('2026-12-18T14:32:00-03:00');
@@ -21,7 +20,7 @@ interface Request {
  */
 async function liveBackend(page: Page, records: DeviceJson[]) {
   const backend = { records, failing: false, requests: [] as Request[] };
-  await page.route(devicesUrl, async (route) => {
+  await page.route(urls.devices, async (route) => {
     const at = await page.evaluate(() => Date.now()).catch(() => NaN);
     const request: Request = {
       search: lastSegment(route),
@@ -31,11 +30,7 @@ async function liveBackend(page: Page, records: DeviceJson[]) {
     backend.requests.push(request);
     const finished = page.waitForEvent('requestfinished', (done) => done === route.request());
     if (backend.failing) await route.fulfill({ status: 500, contentType: 'text/html', body: '' });
-    else
-      await answerJson(
-        route,
-        backend.records.filter((record) => matches(record, request.search)),
-      );
+    else await answers.json(backend.records.filter((record) => matches(record, request.search)))(route);
     await finished;
     // The page handles the answer within two animation frames.
     await page.evaluate(
@@ -46,13 +41,13 @@ async function liveBackend(page: Page, records: DeviceJson[]) {
   return backend;
 }
 
-type Backend = Awaited<ReturnType<typeof liveBackend>>;
+type LiveBackend = Awaited<ReturnType<typeof liveBackend>>;
 
 const matches = (record: DeviceJson, search: string) =>
   (record.name ?? '').toLowerCase().includes(search.toLowerCase());
 
 /** Waits until every request so far has been answered and handled; gives how many there were. */
-async function allAnswered(backend: Backend): Promise<number> {
+async function allAnswered(backend: LiveBackend): Promise<number> {
   await expect.poll(() => backend.requests.every((request) => request.answered)).toBe(true);
   return backend.requests.length;
 }
@@ -61,7 +56,7 @@ async function allAnswered(backend: Backend): Promise<number> {
  * Moves the page's clock on; exactly one refresh must come, and it is answered and handled. The clock
  * jumps and then fires what is due, so that a request sent then has its whole time-out ahead of it.
  */
-async function refreshAfter(page: Page, backend: Backend, seconds: number): Promise<Request> {
+async function refreshAfter(page: Page, backend: LiveBackend, seconds: number): Promise<Request> {
   const before = await allAnswered(backend);
   await page.clock.fastForward(seconds * 1000);
   await expect.poll(() => backend.requests.length).toBe(before + 1);
@@ -73,7 +68,7 @@ async function refreshAfter(page: Page, backend: Backend, seconds: number): Prom
  * Moves the page's clock on by two minutes, a step at a time, with nothing requested; gives the page's
  * time after them. The caller proves the silence with a request that must come next.
  */
-async function twoQuietMinutes(page: Page, backend: Backend): Promise<number> {
+async function twoQuietMinutes(page: Page, backend: LiveBackend): Promise<number> {
   const before = await allAnswered(backend);
   for (let step = 0; step < 4; step++) await page.clock.runFor(30_000);
   expect(backend.requests.length).toBe(before);
@@ -81,7 +76,7 @@ async function twoQuietMinutes(page: Page, backend: Backend): Promise<number> {
 }
 
 /** The requests from the given one on; every one of them came at or after `since` (page seconds). */
-async function requestsSince(backend: Backend, first: number, since: number): Promise<Request[]> {
+async function requestsSince(backend: LiveBackend, first: number, since: number): Promise<Request[]> {
   await expect.poll(() => backend.requests.length).toBeGreaterThan(first);
   await allAnswered(backend);
   const requests = backend.requests.slice(first);
@@ -137,30 +132,28 @@ function fleetLater(): DeviceJson[] {
   ];
 }
 
-async function openLive(page: Page, records = fleet()): Promise<Backend> {
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
+async function openLive(app: App, page: Page, records = fleet()): Promise<LiveBackend> {
   const backend = await liveBackend(page, records);
   await page.clock.install({ time: opening });
-  await openLoggedIn(page);
-  await expect(card(page, records[0].name!)).toBeVisible();
+  await app.openLoggedIn();
+  await expect(app.card(records[0].name!)).toBeVisible();
   await allAnswered(backend);
   return backend;
 }
 
 const statusLine = (page: Page) => page.locator('.live-status').filter({ visible: true });
 
-async function openGeneralMap(page: Page): Promise<void> {
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
+async function openGeneralMap(app: App, page: Page): Promise<void> {
+  await app.openScreen('Mapa Geral');
   await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(2);
-  await settled(page);
+  await app.settled();
 }
 
-async function openInfo(page: Page, name: string): Promise<void> {
-  await card(page, name).getByRole('button', { name: 'Ver mais' }).click();
-  await expectTitle(page, name);
+async function openInfo(app: App, page: Page, name: string): Promise<void> {
+  await app.tap(app.card(name).getByRole('button', { name: 'Ver mais' }));
+  await app.expectTitle(name);
   await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
-  await settled(page);
+  await app.settled();
 }
 
 /** Drags the map a little, as a finger would. */
@@ -174,26 +167,32 @@ async function pan(page: Page): Promise<void> {
 }
 
 /** The name on the first card whose top is inside the list's viewport. */
-function firstCardInView(page: Page): Promise<string> {
-  return listContent(page).evaluate((content) => {
+function firstCardInView(app: App): Promise<string> {
+  return app.list.evaluate((content) => {
     const top = content.getBoundingClientRect().top;
-    const cards = [...document.querySelectorAll('article.device-card')];
+    const cards = [...document.querySelectorAll('article')];
     const first = cards.find((card) => card.getBoundingClientRect().top >= top);
-    return first?.querySelector('.top-card-text')?.textContent ?? '';
+    // A card's first text is its name.
+    const walker =
+      first &&
+      document.createTreeWalker(first, NodeFilter.SHOW_TEXT, (node) =>
+        node.textContent!.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+      );
+    return walker?.nextNode()?.textContent ?? '';
   });
 }
 
 const pinOf = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
 
 test.describe('while a screen shows the list it loads itself again every 30 seconds', () => {
-  test('on My Vehicles: four loads in two minutes, each one drawn', async ({ page }) => {
-    const backend = await openLive(page);
+  test('on My Vehicles: four loads in two minutes, each one drawn', async ({ app, page }) => {
+    const backend = await openLive(app, page);
     const starts = backend.requests.length;
     for (const speed of [40, 45, 50, 55]) {
       backend.records = fleet().map((record) => (record.id === 11 ? { ...record, speed } : record));
       const request = await refreshAfter(page, backend, 30);
       expect(request.search).toBe('');
-      await expect(card(page, 'Fiat Strada 2024')).toContainText(`${speed} km/h`);
+      await expect(app.card(vehicles.strada)).toContainText(`${speed} km/h`);
     }
     const times = backend.requests.slice(starts - 1).map((request) => request.at);
     for (const [index, time] of times.slice(1).entries()) {
@@ -202,45 +201,47 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
     }
   });
 
-  test('on the general map and on the info screen, and never on the help screen', async ({ page }) => {
-    const backend = await openLive(page);
-    await openGeneralMap(page);
+  test('on the general map and on the info screen, and never on the help screen', async ({ app, page }) => {
+    const backend = await openLive(app, page);
+    await openGeneralMap(app, page);
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
-    await expectTitle(page, 'Meus Veículos');
-    await openInfo(page, 'Fiat Strada 2024');
+    await app.backArrow();
+    await app.expectTitle('Meus Veículos');
+    await openInfo(app, page, 'Fiat Strada 2024');
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
-    await expectTitle(page, 'Meus Veículos');
-    await settled(page);
-    await openFromDrawer(page, 'Ajuda');
-    await expectTitle(page, 'Ajuda');
-    await settled(page);
+    await app.backArrow();
+    await app.expectTitle('Meus Veículos');
+    await app.settled();
+    await app.openScreen('Ajuda');
+    await app.settled();
     const first = backend.requests.length;
     const since = await twoQuietMinutes(page, backend);
     // Back on My Vehicles after more than the interval: one load at once.
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+    await app.backArrow();
     expect(await requestsSince(backend, first, since)).toHaveLength(1);
   });
 
-  test('with the search text in force, and keeps the search page open', async ({ page }) => {
-    const backend = await openLive(page);
-    const field = await openSearch(page);
+  test('with the search text in force, and keeps the search page open', async ({ app, page }) => {
+    const backend = await openLive(app, page);
+    const field = await app.openSearch();
     await field.fill('kombi');
     await field.press('Enter');
-    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
     await allAnswered(backend);
     expect((await refreshAfter(page, backend, 30)).search).toBe('kombi');
-    await expect(card(page, 'Kombi Escolar')).toBeVisible();
-    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+    await expect(app.card('Kombi Escolar')).toBeVisible();
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
 
-    await openSearch(page);
+    await app.openSearch();
     expect((await refreshAfter(page, backend, 30)).search).toBe('kombi');
     await expect(page.getByPlaceholder('Pesquisar')).toBeFocused();
   });
 
-  test('not while the page is hidden; coming back after longer than that loads at once', async ({ page }) => {
-    const backend = await openLive(page);
+  test('not while the page is hidden; coming back after longer than that loads at once', async ({
+    app,
+    page,
+  }) => {
+    const backend = await openLive(app, page);
     const first = backend.requests.length;
     await setHidden(page, true);
     const since = await twoQuietMinutes(page, backend);
@@ -248,81 +249,82 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
     expect(await requestsSince(backend, first, since)).toHaveLength(1);
   });
 
-  test('not on the login screen', async ({ page }) => {
+  test('not on the login screen', async ({ app, page }) => {
     const backend = await liveBackend(page, fleet());
     await page.clock.install({ time: opening });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     const since = await twoQuietMinutes(page, backend);
-    await logIn(page);
+    await app.logIn();
     await requestsSince(backend, 0, since);
   });
 
-  test('never after a logout', async ({ page }) => {
-    const backend = await openLive(page);
-    await openFromDrawer(page, 'Sair');
-    await dialog(page).getByRole('button', { name: 'Sim' }).click();
+  test('never after a logout', async ({ app, page }) => {
+    const backend = await openLive(app, page);
+    await app.openFromDrawer('Sair');
+    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
     await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     const first = backend.requests.length;
     const since = await twoQuietMinutes(page, backend);
-    await logIn(page);
+    await app.logIn();
     await requestsSince(backend, first, since);
   });
 });
 
 test.describe('a refresh changes cards and markers in place', () => {
-  test('the list keeps its scroll position, an open dialog and the drawer', async ({ page }) => {
+  test('the list keeps its scroll position, an open dialog and the drawer', async ({ app, page }) => {
     const many = Array.from({ length: 60 }, (_, index) => ({
       ...fleet()[0],
       id: 100 + index,
       name: `Van ${String(index).padStart(2, '0')}`,
       speed: index,
     })) as DeviceJson[];
-    const backend = await openLive(page, [...many, fleet()[2]]);
-    const scroller = await listContent(page).evaluateHandle((content) =>
+    const backend = await openLive(app, page, [...many, fleet()[2]]);
+    const scroller = await app.list.evaluateHandle((content) =>
       (content as HTMLIonContentElement).getScrollElement(),
     );
     await scroller.evaluate((element) => element.scrollTo(0, 3000));
-    await expect(card(page, 'Van 00')).not.toBeInViewport();
+    await expect(app.card('Van 00')).not.toBeInViewport();
     const top = await scroller.evaluate((element) => element.scrollTop);
-    const inView = await firstCardInView(page);
+    const inView = await firstCardInView(app);
     backend.records = [
       ...many.map((record) => ({ ...record, speed: record.speed! + 100, ignition: 'false' as const })),
       fleet()[2],
     ];
     await refreshAfter(page, backend, 30);
-    await expect(card(page, inView)).toContainText(`${Number(inView.slice(4)) + 100} km/h`);
+    await expect(app.card(inView)).toContainText(`${Number(inView.slice(4)) + 100} km/h`);
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
-    expect(await firstCardInView(page)).toBe(inView);
+    expect(await firstCardInView(app)).toBe(inView);
 
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await card(page, 'Guincho 05').getByRole('button', { name: 'Ver mais' }).click();
-    await expect(dialog(page)).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await app.tap(app.card('Guincho 05').getByRole('button', { name: 'Ver mais' }));
+    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
     backend.records = [...many, fleet()[2]];
     await refreshAfter(page, backend, 30);
-    await expect(card(page, 'Van 59')).toContainText('59 km/h');
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'Fechar' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    await settled(page);
+    await expect(app.card('Van 59')).toContainText('59 km/h');
+    await expect(app.dialog).toBeVisible();
+    await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+    await expect(app.dialog).toHaveCount(0);
+    await app.settled();
 
-    await openDrawer(page);
+    await app.openDrawer();
     backend.records = [...many.map((record) => ({ ...record, speed: 99 })), fleet()[2]];
     await refreshAfter(page, backend, 30);
-    await expect(card(page, 'Van 59')).toContainText('99 km/h');
-    await expect(drawer(page).locator('.drawer-header')).toBeInViewport();
+    await expect(app.card('Van 59')).toContainText('99 km/h');
+    await expect(app.drawerHeader).toBeInViewport();
   });
 
   test('the general map keeps its camera and the open info window, which shows the new address', async ({
+    app,
     page,
   }) => {
-    const backend = await openLive(page);
-    await openGeneralMap(page);
+    const backend = await openLive(app, page);
+    await openGeneralMap(app, page);
     // The first refresh brings the line under the bar, and the map gives up its height keeping its centre.
     await refreshAfter(page, backend, 30);
     await expect(statusLine(page)).toBeVisible();
     await pan(page);
-    await pinOf(page, 'Fiat Strada 2024').click();
+    await app.tap(pinOf(page, 'Fiat Strada 2024'));
     await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Oceânica, 2400');
     const before = await settledCamera(page);
     const kombi = await pinOf(page, 'Kombi Escolar').boundingBox();
@@ -338,15 +340,16 @@ test.describe('a refresh changes cards and markers in place', () => {
   });
 
   test('the info screen follows its vehicle, and says when the newest list leaves it out', async ({
+    app,
     page,
   }) => {
-    const backend = await openLive(page);
-    await openInfo(page, 'Fiat Strada 2024');
+    const backend = await openLive(app, page);
+    await openInfo(app, page, 'Fiat Strada 2024');
     const panel = page.locator('.dados-veiculo');
     await expect(panel).toContainText('Av. Oceânica, 2400');
     await expect(panel).toContainText('Ignição: Ligada');
     await pan(page);
-    await page.locator('img.leaflet-marker-icon').click();
+    await app.tap(page.locator('img.leaflet-marker-icon'));
     const before = await settledCamera(page);
     const pin = await page.locator('img.leaflet-marker-icon').boundingBox();
 
@@ -374,9 +377,10 @@ test.describe('a refresh changes cards and markers in place', () => {
 
 test.describe('failures and the time of the data', () => {
   test('failed refreshes keep the list, say nothing and wait 30, 60, 120 … at most 300 s', async ({
+    app,
     page,
   }) => {
-    const backend = await openLive(page);
+    const backend = await openLive(app, page);
     await expect(statusLine(page)).toHaveCount(0);
     await refreshAfter(page, backend, 30);
     await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
@@ -394,14 +398,15 @@ test.describe('failures and the time of the data', () => {
       expect(gap).toBeGreaterThanOrEqual(waits[index]);
       expect(gap).toBeLessThan(waits[index] + 5);
     }
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await expect(app.card(vehicles.strada)).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('the quiet line becomes a banner after two failures or offline, until the next answer', async ({
+    app,
     page,
   }) => {
-    const backend = await openLive(page);
+    const backend = await openLive(app, page);
     await refreshAfter(page, backend, 30);
     await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
     await expect(statusLine(page)).not.toHaveAttribute('role', 'status');
@@ -420,7 +425,7 @@ test.describe('failures and the time of the data', () => {
     await expect(statusLine(page)).toHaveText('Sem conexão. Mostrando dados das 14:36.');
     await page.context().setOffline(false);
     await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
-    await openGeneralMap(page);
+    await openGeneralMap(app, page);
     await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
   });
 });

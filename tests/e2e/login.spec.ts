@@ -1,19 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, logIn, storedLogin, users } from './helpers';
+import { users } from './demo-fleet';
+import { expect, test, urls } from './fixture';
+import type { Page } from '@playwright/test';
 
 const usuario = (page: Page) => page.getByLabel('Usuário');
 const senha = (page: Page) => page.getByLabel('Senha');
 const logar = (page: Page) => page.getByRole('button', { name: 'Logar' });
 
-/** The paths of the requests that the page sends to the backend's API. */
-function watchApi(page: Page): string[] {
-  const paths: string[] = [];
-  page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/api/')) paths.push(pathname);
-  });
-  return paths;
-}
+const api = /^\/api\//;
 
 /** The background colour drawn at the middle of the screen, looking through Ionic's shadow roots. */
 function colourAtMiddle(page: Page): Promise<string> {
@@ -32,14 +25,10 @@ function colourAtMiddle(page: Page): Promise<string> {
 
 test('a first launch shows a plain grey surface until the login screen is there, then the login screen', async ({
   page,
+  backend,
 }) => {
-  let release = () => {};
-  const codeArrived = new Promise<void>((resolve) => (release = resolve));
   // The store is read at once; what the launch then waits for is the login screen's code.
-  await page.route(/\/assets\/[^/]*(tela-widget|login)[^/]*\.js$/, async (route) => {
-    await codeArrived;
-    await route.continue();
-  });
+  const release = await backend.gate(/\/assets\/[^/]*(tela-widget|login)[^/]*\.js$/);
   await page.goto('/');
   await expect.poll(() => colourAtMiddle(page)).toBe('rgb(214, 214, 214)');
   await expect(page.locator('ion-app')).toHaveText('');
@@ -61,23 +50,25 @@ test('a first launch shows a plain grey surface until the login screen is there,
   ).toBeGreaterThan(0);
 });
 
-test('an untouched form says so and sends no request', async ({ page }) => {
-  const requests = watchApi(page);
+test('an untouched form says so and sends no request', async ({ page, app, backend }) => {
+  const requests = backend.paths(api);
   await page.goto('/');
-  await logar(page).click();
+  await app.tap(logar(page));
   await expect(page.getByText('Preencha todos campos!')).toBeVisible();
   expect(requests).toEqual([]);
 });
 
 test('a refused login shows its message until the next keystroke; each press sends a request', async ({
   page,
+  app,
+  backend,
 }) => {
-  const requests = watchApi(page);
+  const requests = backend.paths(api);
   await page.goto('/');
   await usuario(page).fill('demo');
   await senha(page).fill('errada');
-  await logar(page).click();
-  await logar(page).click();
+  await app.tap(logar(page));
+  await app.tap(logar(page));
   const message = page.getByText('Usuário ou senha invalidos!');
   await expect(message).toBeVisible();
   await expect.poll(() => requests.length).toBe(2);
@@ -102,50 +93,49 @@ for (const [field, error] of [
   });
 }
 
-test('a backend that cannot be reached is reported', async ({ page }) => {
-  await page.route('**/api/login/**', (route) => route.abort());
+test('a backend that cannot be reached is reported', async ({ page, app }) => {
+  await page.route(urls.login, (route) => route.abort());
   await page.goto('/');
   await usuario(page).fill('demo');
   await senha(page).fill(users.demo.senha);
-  await logar(page).click();
+  await app.tap(logar(page));
   await expect(page.getByText('Não foi possível conectar ao servidor!')).toBeVisible();
-  expect(await storedLogin(page)).toBeNull();
+  expect(await app.storedLogin()).toBeNull();
 });
 
-test('a login opens My Vehicles, stores the answer and survives a relaunch', async ({ page }) => {
-  await logIn(page, 'demo', users.demo.senha);
-  await expectTitle(page, 'Meus Veículos');
-  expect(JSON.parse((await storedLogin(page)) ?? 'null')).toEqual(users.demo.login);
+test('a login opens My Vehicles, stores the answer and survives a relaunch', async ({ page, app }) => {
+  await app.logIn('demo', users.demo.senha);
+  await app.expectTitle('Meus Veículos');
+  expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(users.demo.login);
   await page.reload();
-  await expectTitle(page, 'Meus Veículos');
+  await app.expectTitle('Meus Veículos');
   await expect(logar(page)).toHaveCount(0);
 });
 
-test('the back action after a login does not return to the form', async ({ page }) => {
-  await logIn(page, 'demo', users.demo.senha);
-  await expectTitle(page, 'Meus Veículos');
-  await page.goBack();
+test('the back action after a login does not return to the form', async ({ page, app }) => {
+  await app.logIn('demo', users.demo.senha);
+  await app.expectTitle('Meus Veículos');
+  await app.back();
   await expect(logar(page)).toHaveCount(0);
 });
 
-test('Enter in the password field logs in', async ({ page }) => {
+test('Enter in the password field logs in', async ({ page, app }) => {
   await page.goto('/');
   await usuario(page).fill('demo');
   await senha(page).fill(users.demo.senha);
   await senha(page).press('Enter');
-  await expectTitle(page, 'Meus Veículos');
+  await app.expectTitle('Meus Veículos');
 });
 
-test('after a logout the form is empty and pressing Logar logs no one in', async ({ page }) => {
-  await logIn(page, 'demo', users.demo.senha);
-  await expectTitle(page, 'Meus Veículos');
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.getByText('Sair').click();
-  await page.getByRole('button', { name: 'Sim' }).click();
+test('after a logout the form is empty and pressing Logar logs no one in', async ({ page, app, backend }) => {
+  await app.logIn('demo', users.demo.senha);
+  await app.expectTitle('Meus Veículos');
+  await app.openFromDrawer('Sair');
+  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
   await expect(usuario(page)).toHaveValue('');
   await expect(senha(page)).toHaveValue('');
-  const requests = watchApi(page);
-  await logar(page).click();
+  const requests = backend.paths(api);
+  await app.tap(logar(page));
   await expect(page.getByText('Preencha todos campos!')).toBeVisible();
   expect(requests).toEqual([]);
 });

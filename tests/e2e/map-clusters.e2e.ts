@@ -1,10 +1,8 @@
 // The general map of a large fleet: clusters with their counts for the area on screen, single pins below
 // the clustering threshold.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, openLoggedIn, settled } from './helpers';
-import { blockTiles, openFromDrawer } from './screen-helpers';
-import { answerJson, devicesUrl } from './vehicle-helpers';
+import { answers, expect, test, urls, type App, type Backend } from './fixture';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const clusters = (page: Page) => page.locator('.marker-cluster');
@@ -31,28 +29,28 @@ async function clusterCounts(page: Page): Promise<number[]> {
   return names.map((name) => Number(/^(\d+) veículos$/.exec(name)?.[1]));
 }
 
-async function openGeneralMapWith(page: Page, devices: DeviceJson[]): Promise<void> {
-  await blockTiles(page);
-  await page.route(devicesUrl, (route) => answerJson(route, devices));
-  await openLoggedIn(page);
-  await expectTitle(page, 'Meus Veículos');
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
+async function openGeneralMapWith(app: App, backend: Backend, devices: DeviceJson[]): Promise<void> {
+  await backend.answer(urls.devices, answers.json(devices));
+  await app.openLoggedIn();
+  await app.expectTitle('Meus Veículos');
+  await app.openScreen('Mapa Geral');
 }
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
 test('100,000 vehicles: the clusters of the area on screen count every vehicle in it, and the rest appear as the view widens', async ({
+  app,
+  backend,
   page,
 }) => {
   test.slow();
   // Around the map's first camera, and far away in the west, out of the first view.
   const near = fleetAround(60_000, [-12.84, -38.47], 2);
   const far = fleetAround(40_000, [-3.1, -60.0], 2, 100_001);
-  await openGeneralMapWith(page, [...near, ...unplaced, ...far]);
+  await openGeneralMapWith(app, backend, [...near, ...unplaced, ...far]);
 
   await expect(clusters(page).first()).toBeVisible();
-  await settled(page);
+  await app.settled();
   await expect
     .poll(async () => sum(await clusterCounts(page)) + (await pins(page).count()))
     .toBe(near.length);
@@ -60,34 +58,46 @@ test('100,000 vehicles: the clusters of the area on screen count every vehicle i
 
   // Zoomed out, the western vehicles come into the area on screen and into the clusters.
   for (let step = 0; step < 3; step++) {
-    await page.getByRole('button', { name: 'Afastar' }).click();
-    await settled(page);
+    await app.tap(page.getByRole('button', { name: 'Afastar' }));
+    await app.settled();
   }
   await expect
     .poll(async () => sum(await clusterCounts(page)) + (await pins(page).count()))
     .toBe(near.length + far.length);
 });
 
-test('a tap on a cluster zooms in until it falls apart into smaller clusters', async ({ page }) => {
+test('a tap on a cluster zooms in until it falls apart into smaller clusters', async ({
+  app,
+  backend,
+  page,
+}) => {
   test.slow();
-  await openGeneralMapWith(page, fleetAround(100_000, [-12.84, -38.47], 2));
+  await openGeneralMapWith(app, backend, fleetAround(100_000, [-12.84, -38.47], 2));
   await expect(clusters(page).first()).toBeVisible();
-  await settled(page);
+  await app.settled();
   const before = await clusterCounts(page);
   const largest = Math.max(...before);
-  await page.getByTitle(`${largest} veículos`, { exact: true }).first().click();
-  await settled(page);
+  await app.tap(page.getByTitle(`${largest} veículos`, { exact: true }).first());
+  await app.settled();
   await expect.poll(async () => Math.max(...(await clusterCounts(page)))).toBeLessThan(largest);
 });
 
-test('500 vehicles in one small area are drawn as 500 pins, with no cluster', async ({ page }) => {
-  await openGeneralMapWith(page, fleetAround(500, [-12.84, -38.47], 0.5));
+test('500 vehicles in one small area are drawn as 500 pins, with no cluster', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openGeneralMapWith(app, backend, fleetAround(500, [-12.84, -38.47], 0.5));
   await expect(pins(page)).toHaveCount(500);
   await expect(clusters(page)).toHaveCount(0);
 });
 
-test('501 vehicles in one small area are gathered into clusters that count all of them', async ({ page }) => {
-  await openGeneralMapWith(page, fleetAround(501, [-12.84, -38.47], 0.5));
+test('501 vehicles in one small area are gathered into clusters that count all of them', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openGeneralMapWith(app, backend, fleetAround(501, [-12.84, -38.47], 0.5));
   await expect(clusters(page).first()).toBeVisible();
   await expect.poll(async () => sum(await clusterCounts(page)) + (await pins(page).count())).toBe(501);
 });

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, openLoggedIn } from './helpers';
-import { answers, collectErrors, fullListUrl, goodDevices, spinners, type Answer } from './fault-helpers';
-import { blockTiles } from './screen-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import type { Page } from '@playwright/test';
+import { goodDevices } from './fault-cases';
+import { answers, expect, test, urls, type Answer } from './fixture';
 
 const loadFailed = 'Não foi possível carregar os veículos.';
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
@@ -16,27 +13,26 @@ const failures: [string, Answer][] = [
 
 for (const [fault, answer] of failures) {
   test(`after a first list answered with ${fault}, the general map offers a retry instead of spinning`, async ({
+    app,
+    backend,
     page,
   }) => {
-    const errors = collectErrors(page);
-    await blockTiles(page);
     let failing = true;
-    await page.route(fullListUrl, (route) => (failing ? answer(route) : answers.json(goodDevices)(route)));
-    await openLoggedIn(page);
+    await backend.answer(urls.fullList, (route) =>
+      failing ? answer(route) : answers.json(goodDevices)(route),
+    );
+    await app.openLoggedIn();
     await expect(page.getByText(loadFailed)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Abrir menu' }).click();
-    await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
-    await expectTitle(page, 'Mapa Geral');
-    const map = page.locator('.ion-page:not(.ion-page-hidden) .map-google');
+    await app.openScreen('Mapa Geral');
+    const map = app.shown;
     await expect(map.getByText(loadFailed)).toBeVisible();
-    await expect(spinners(page)).toHaveCount(0);
+    await expect(app.spinners).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
 
     failing = false;
-    await map.getByRole('button', { name: 'Tentar novamente' }).click();
+    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
     await expect(pins(page)).toHaveCount(goodDevices.length);
     await expect(map.getByText(loadFailed)).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 }

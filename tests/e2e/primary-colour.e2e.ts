@@ -1,9 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openLoggedIn, settled } from './helpers';
-import { dialog, openFromDrawer } from './screen-helpers';
-import { devicesUrl, openMyVehicles } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import type { Locator, Page } from '@playwright/test';
+import { answers, expect, test, urls } from './fixture';
 
 /** The colour Ionic gives its primary controls where the element stands. */
 const primaryAt = (element: Locator) =>
@@ -16,11 +12,13 @@ for (const [usuario, colour, drawn] of [
   ['cinza', '#616161', 'rgb(97, 97, 97)'],
 ] as const) {
   test(`${usuario}: the retry button and the dialog buttons take the theme's colour, not Ionic's blue`, async ({
+    app,
+    backend,
     page,
   }) => {
     let failing = true;
-    await page.route(devicesUrl, (route) => (failing ? route.fulfill({ status: 500 }) : route.fallback()));
-    await openLoggedIn(page, usuario);
+    await backend.answer(urls.devices, answers.status(500), () => failing);
+    await app.openLoggedIn(usuario);
     const retry = page.getByRole('button', { name: 'Tentar novamente' });
     await expect(retry).toBeVisible();
     await expect.poll(() => rootPrimary(page)).toBe(colour);
@@ -33,22 +31,25 @@ for (const [usuario, colour, drawn] of [
 
     failing = false;
     await retry.click();
-    await openFromDrawer(page, 'Sair');
-    const sim = dialog(page).getByRole('button', { name: 'Sim' });
-    await expect(sim).toHaveCSS('color', drawn);
+    await app.openFromDrawer('Sair');
+    await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Sim' })).toHaveCSS(
+      'color',
+      drawn,
+    );
   });
 }
 
 test('the login screen takes the login colour, also after a logout from a themed screen', async ({
+  app,
   page,
 }) => {
-  await openMyVehicles(page);
+  await app.openMyVehicles();
   await expect.poll(() => rootPrimary(page)).toBe('#D32F2F');
-  await openFromDrawer(page, 'Sair');
-  await dialog(page).getByRole('button', { name: 'Sim' }).click();
+  await app.openFromDrawer('Sair');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
   const field = page.locator('ion-input').first();
   await expect(field).toBeVisible();
-  await settled(page);
+  await app.settled();
   expect(await primaryAt(field)).toBe('#34b2b8');
   // The theme is gone with the customer: what Ionic draws outside the login form is neutral again.
   expect(await rootPrimary(page)).toBe('#616161');

@@ -1,5 +1,6 @@
-import { expect, test, type APIResponse, type Page } from '@playwright/test';
-import { expectTitle, logIn, openLoggedIn, users } from './helpers';
+import type { APIResponse, Page } from '@playwright/test';
+import { users } from './demo-fleet';
+import { expect, test, type App } from './fixture';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -79,31 +80,31 @@ const offlineLaunches = [
   },
   {
     name: 'with a login stored, on My Vehicles with its failure',
-    open: (page: Page) => openLoggedIn(page),
-    shows: async (page: Page) => {
-      await expectTitle(page, 'Meus Veículos');
+    open: (_page: Page, app: App) => app.openLoggedIn(),
+    shows: async (page: Page, app: App) => {
+      await app.expectTitle('Meus Veículos');
       await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
     },
   },
 ];
 
 for (const { name, open, shows } of offlineLaunches) {
-  test(`after a first visit the app opens with the network cut, ${name}`, async ({ page, context }) => {
-    await open(page);
+  test(`after a first visit the app opens with the network cut, ${name}`, async ({ app, page, context }) => {
+    await open(page, app);
     await reloadUnderServiceWorker(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page).toHaveTitle('Zelmo System');
-    await shows(page);
+    await shows(page, app);
   });
 }
 
-test('no cache keeps a backend answer, a company image or the password', async ({ page }) => {
+test('no cache keeps a backend answer, a company image or the password', async ({ app, page }) => {
   const { login } = users.demo;
   const listLoaded = () =>
     page.waitForResponse((response) => response.url().includes(`/api/user/${login.id}/devices/`));
   const firstList = listLoaded();
-  await logIn(page, 'demo', 'zelmo2026');
+  await app.logIn('demo', 'zelmo2026');
   await firstList;
   const listUnderServiceWorker = listLoaded();
   await reloadUnderServiceWorker(page);

@@ -1,41 +1,34 @@
-import { expect, test, type Page } from '@playwright/test';
-import {
-  answerJson,
-  card,
-  devicePaths,
-  devicesUrl,
-  holdDeviceRequests,
-  lastSegment,
-  openSearch,
-  openMyVehicles,
-} from './vehicle-helpers';
+import type { Page } from '@playwright/test';
+import { vehicles } from './demo-fleet';
+import { answers, expect, lastSegment, test, urls, type App } from './fixture';
 
-test.use({ serviceWorkers: 'block' });
+const suggestion = (app: App, name: string) => app.suggestions.filter({ hasText: name });
+const modalSpinner = (page: Page) => page.locator('ion-modal').getByRole('progressbar');
 
-const suggestionRows = (page: Page) => page.locator('ion-modal ion-item');
-const suggestion = (page: Page, name: string) => suggestionRows(page).filter({ hasText: name });
-const modalSpinner = (page: Page) => page.locator('ion-modal ion-spinner');
-
-test.beforeEach(({ page }) => openMyVehicles(page));
+test.beforeEach(({ app }) => app.openMyVehicles());
 
 test('opens with an empty area and no request, then asks the backend for each change of the query', async ({
+  app,
+  backend,
   page,
 }) => {
-  const paths = devicePaths(page);
-  const field = await openSearch(page);
+  const paths = backend.paths(urls.devices);
+  const field = await app.openSearch();
   await expect(field).toHaveValue('');
-  await expect(suggestionRows(page)).toHaveCount(0);
+  await expect(app.suggestions).toHaveCount(0);
   await expect(modalSpinner(page)).toHaveCount(0);
   await field.pressSequentially('fia');
-  await expect(suggestionRows(page)).toHaveText(['Fiat Strada 2024']);
+  await expect(app.suggestions).toHaveText([vehicles.strada]);
   expect(paths).toEqual(['/api/user/7/devices/f', '/api/user/7/devices/fi', '/api/user/7/devices/fia']);
 });
 
 test('shows only the answer of the latest request, keeping the one before it while it is pending', async ({
+  app,
+  backend,
   page,
 }) => {
-  const held = await holdDeviceRequests(page);
-  const field = await openSearch(page);
+  const held = await backend.hold(urls.devices);
+  const field = await app.openSearch();
   await page.evaluate(() => {
     const flags = window as unknown as { staleSeen: boolean };
     flags.staleSeen = false;
@@ -47,27 +40,31 @@ test('shows only the answer of the latest request, keeping the one before it whi
   await expect(modalSpinner(page)).toBeVisible();
   await field.press('a');
   await expect.poll(() => held.map(lastSegment)).toEqual(['C', 'Ca']);
-  await answerJson(held[1], [{ name: 'Carreta Nova' }]);
-  await expect(suggestion(page, 'Carreta Nova')).toBeVisible();
-  await answerJson(held[0], [{ name: 'Resposta antiga' }]);
+  await answers.json([{ name: 'Carreta Nova' }])(held[1]);
+  await expect(suggestion(app, 'Carreta Nova')).toBeVisible();
+  await answers.json([{ name: 'Resposta antiga' }])(held[0]);
 
   await field.press('r');
   await expect.poll(() => held.map(lastSegment)).toEqual(['C', 'Ca', 'Car']);
-  await expect(suggestion(page, 'Carreta Nova')).toBeVisible();
+  await expect(suggestion(app, 'Carreta Nova')).toBeVisible();
   await expect(modalSpinner(page)).toHaveCount(0);
-  await answerJson(held[2], [{ name: 'Carro Novo' }, { name: 'Carreta Nova' }]);
-  await expect(suggestionRows(page)).toHaveText(['Carro Novo', 'Carreta Nova']);
+  await answers.json([{ name: 'Carro Novo' }, { name: 'Carreta Nova' }])(held[2]);
+  await expect(app.suggestions).toHaveText(['Carro Novo', 'Carreta Nova']);
   expect(await page.evaluate(() => (window as unknown as { staleSeen: boolean }).staleSeen)).toBe(false);
 });
 
-test('the cross empties the query and the area, and asks nothing until the next change', async ({ page }) => {
-  const field = await openSearch(page);
+test('the cross empties the query and the area, and asks nothing until the next change', async ({
+  app,
+  backend,
+  page,
+}) => {
+  const field = await app.openSearch();
   await field.pressSequentially('van');
-  await expect(suggestion(page, 'Van Sprinter 0007')).toBeVisible();
-  const paths = devicePaths(page);
-  await page.getByRole('button', { name: 'Limpar' }).click();
+  await expect(suggestion(app, vehicles.van)).toBeVisible();
+  const paths = backend.paths(urls.devices);
+  await app.tap(page.getByRole('button', { name: 'Limpar' }));
   await expect(field).toHaveValue('');
-  await expect(suggestionRows(page)).toHaveCount(0);
+  await expect(app.suggestions).toHaveCount(0);
   await expect(modalSpinner(page)).toHaveCount(0);
   await field.press('z');
   await expect(page.getByText('Nenhuma veículo encontrado!')).toBeVisible();
@@ -75,54 +72,58 @@ test('the cross empties the query and the area, and asks nothing until the next 
 });
 
 test.describe('closing the page', () => {
-  test('with Enter narrows the list to the backend matches of the typed text', async ({ page }) => {
-    const field = await openSearch(page);
+  test('with Enter narrows the list to the backend matches of the typed text', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    const field = await app.openSearch();
     await field.pressSequentially('onibus');
-    await expect(suggestion(page, 'Micro-ônibus Turismo')).toBeVisible();
-    const paths = devicePaths(page);
+    await expect(suggestion(app, vehicles.microOnibus)).toBeVisible();
+    const paths = backend.paths(urls.devices);
     await field.press('Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(card(page, 'Ônibus Escolar')).toBeVisible();
-    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+    await expect(app.card(vehicles.onibus)).toBeVisible();
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
     expect(paths).toEqual(['/api/user/7/devices/onibus']);
   });
 
-  test('with Enter on an empty query loads the full list', async ({ page }) => {
-    const field = await openSearch(page);
-    const paths = devicePaths(page);
+  test('with Enter on an empty query loads the full list', async ({ app, backend, page }) => {
+    const field = await app.openSearch();
+    const paths = backend.paths(urls.devices);
     await field.press('Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => paths).toEqual(['/api/user/7/devices/']);
   });
 
-  test('by tapping a suggestion narrows the list to that name', async ({ page }) => {
-    const field = await openSearch(page);
+  test('by tapping a suggestion narrows the list to that name', async ({ app, backend, page }) => {
+    const field = await app.openSearch();
     await field.pressSequentially('fiat');
-    await expect(suggestionRows(page)).toHaveText(['Fiat Strada 2024']);
-    const paths = devicePaths(page);
-    await suggestion(page, 'Fiat Strada 2024').click();
+    await expect(app.suggestions).toHaveText([vehicles.strada]);
+    const paths = backend.paths(urls.devices);
+    await suggestion(app, vehicles.strada).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
-    await expect(card(page, 'Ônibus Escolar')).toHaveCount(0);
+    await expect(app.card(vehicles.strada)).toBeVisible();
+    await expect(app.card(vehicles.onibus)).toHaveCount(0);
     expect(paths).toEqual(['/api/user/7/devices/Fiat%20Strada%202024']);
   });
 
   for (const [how, leave] of [
-    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Voltar' }).click()],
-    ['the system back', (page: Page) => page.goBack()],
+    ['the back arrow', (app: App) => app.backArrow()],
+    ['the system back', (app: App) => app.back()],
   ] as const) {
-    test(`by ${how} gives no result and reloads the full list`, async ({ page }) => {
-      const field = await openSearch(page);
+    test(`by ${how} gives no result and reloads the full list`, async ({ app, backend, page }) => {
+      const field = await app.openSearch();
       await field.pressSequentially('onibus');
       await field.press('Enter');
-      await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+      await expect(app.card(vehicles.strada)).toHaveCount(0);
 
-      await (await openSearch(page)).pressSequentially('van');
-      await expect(suggestion(page, 'Van Sprinter 0007')).toBeVisible();
-      const paths = devicePaths(page);
-      await leave(page);
+      await (await app.openSearch()).pressSequentially('van');
+      await expect(suggestion(app, vehicles.van)).toBeVisible();
+      const paths = backend.paths(urls.devices);
+      await leave(app);
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+      await expect(app.card(vehicles.strada)).toBeVisible();
       expect(paths).toEqual(['/api/user/7/devices/']);
     });
   }
@@ -134,14 +135,12 @@ test.describe('an answer to a suggestion request', () => {
     ['a JSON object', { status: 200, body: '{}' }, 'Não foi possível buscar os veículos.'],
     ['an empty array', { status: 200, body: '[]' }, 'Nenhuma veículo encontrado!'],
   ] as const) {
-    test(`of ${what} shows "${text}"`, async ({ page }) => {
-      await page.route(devicesUrl, (route) =>
-        route.fulfill({ ...answer, contentType: 'application/json; charset=utf-8' }),
-      );
-      const field = await openSearch(page);
+    test(`of ${what} shows "${text}"`, async ({ app, backend, page }) => {
+      await backend.answer(urls.devices, answers.body(answer.body, undefined, answer.status));
+      const field = await app.openSearch();
       await field.press('z');
-      await expect(page.locator('ion-modal .centred')).toHaveText(text);
-      await expect(suggestionRows(page)).toHaveCount(0);
+      await expect(page.locator('ion-modal').getByText(text, { exact: true })).toBeVisible();
+      await expect(app.suggestions).toHaveCount(0);
     });
   }
 });

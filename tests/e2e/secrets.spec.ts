@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, users } from './helpers';
-import { loginUrl } from './fault-helpers';
+import type { Page } from '@playwright/test';
+import { users } from './demo-fleet';
+import { answers, expect, test, urls, type App, type Backend } from './fixture';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -45,7 +45,7 @@ const outcomes = [
   {
     name: 'an accepted login',
     senha: users.demo.senha,
-    shows: (page: Page) => expectTitle(page, 'Meus Veículos'),
+    shows: (_page: Page, app: App) => app.expectTitle('Meus Veículos'),
   },
   {
     name: 'a refused login',
@@ -55,29 +55,29 @@ const outcomes = [
   {
     name: 'a login that cannot reach the server',
     senha: 'Segredo-Perdido-4521',
-    before: (page: Page) => page.route(loginUrl, (route) => route.abort('connectionrefused')),
+    before: (backend: Backend) => backend.answer(urls.login, answers.refused),
     shows: (page: Page) => expect(page.getByText('Não foi possível conectar ao servidor!')).toBeVisible(),
   },
 ];
 
 for (const { name, senha, before, shows } of outcomes) {
   test(`after ${name} the password is in no console line, store, cache, resource timing entry or text on screen`, async ({
+    app,
+    backend,
     page,
   }) => {
     const consoleTexts: string[] = [];
     page.on('console', (message) => consoleTexts.push(message.text()));
     page.on('pageerror', (error) => consoleTexts.push(error.message));
-    await before?.(page);
+    await before?.(backend);
     await page.goto('/');
     // Under the service worker, so that the login request passes through it.
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
 
-    await page.getByLabel('Usuário').fill('demo');
-    await page.getByLabel('Senha').fill(senha);
-    await page.getByRole('button', { name: 'Logar' }).click();
-    await shows(page);
+    await app.submitLogin(senha);
+    await shows(page, app);
 
     const places = {
       console: consoleTexts,

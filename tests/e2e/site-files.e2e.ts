@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixture';
 
 test('the login page loads with no failed request and links an icon that is there', async ({
   page,

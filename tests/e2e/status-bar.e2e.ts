@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, logIn, openLoggedIn, settled, users } from './helpers';
-import { openFromDrawer } from './screen-helpers';
-import { card, openSearch } from './vehicle-helpers';
+import type { Page } from '@playwright/test';
+import { users, vehicles } from './demo-fleet';
+import { expect, test } from './fixture';
 
 const themeColour = (page: Page) => page.locator('meta[name="theme-color"]');
 const red = '#F44336';
@@ -9,42 +8,41 @@ const loginGrey = '#EEEEEE';
 
 test.describe('on the web the page colour follows the screen', () => {
   test('login grey, the theme on framed screens, white on the search page, login grey after the logout', async ({
+    app,
     page,
   }) => {
-    await logIn(page);
-    await expectTitle(page, 'Meus Veículos');
+    await app.logIn();
+    await app.expectTitle('Meus Veículos');
     await expect(themeColour(page)).toHaveAttribute('content', red);
 
-    await openSearch(page);
+    await app.openSearch();
     await expect(themeColour(page)).toHaveAttribute('content', '#FFFFFF');
-    await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(themeColour(page)).toHaveAttribute('content', red);
 
-    await card(page, 'Fiat Strada 2024').getByRole('button', { name: 'Ver mais' }).click();
-    await expectTitle(page, 'Fiat Strada 2024');
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await app.expectTitle(vehicles.strada);
     await expect(themeColour(page)).toHaveAttribute('content', red);
-    await settled(page);
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
-    await expectTitle(page, 'Meus Veículos');
+    await app.settled();
+    await app.backArrow();
+    await app.expectTitle('Meus Veículos');
 
-    await openFromDrawer(page, 'Sair');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    await app.openFromDrawer('Sair');
+    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
     await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
     await expect(themeColour(page)).toHaveAttribute('content', loginGrey);
   });
 
-  test('the next user of another company gets the colour of their theme', async ({ page }) => {
-    await openLoggedIn(page, 'azul');
-    await expectTitle(page, 'Meus Veículos');
+  test('the next user of another company gets the colour of their theme', async ({ app, page }) => {
+    await app.openLoggedIn('azul');
+    await app.expectTitle('Meus Veículos');
     await expect(themeColour(page)).toHaveAttribute('content', '#2196F3');
-    await openFromDrawer(page, 'Sair');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+    await app.openFromDrawer('Sair');
+    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
     await expect(themeColour(page)).toHaveAttribute('content', loginGrey);
-    await page.getByLabel('Usuário').fill('cinza');
-    await page.getByLabel('Senha').fill(users.cinza.senha);
-    await page.getByRole('button', { name: 'Logar' }).click();
-    await expectTitle(page, 'Meus Veículos');
+    await app.submitLogin(users.cinza.senha, 'cinza');
+    await app.expectTitle('Meus Veículos');
     await expect(themeColour(page)).toHaveAttribute('content', '#9E9E9E');
   });
 });
@@ -145,16 +143,17 @@ test.describe('in the Android shell the status bar follows the screen', () => {
   });
 
   test('a launch with a login: the theme colour with light icons, white with dark icons on the search page and back', async ({
+    app,
     page,
   }) => {
     await asAndroidShell(page, { dados: JSON.stringify(users.demo.login) });
     await page.goto('/');
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await expect(app.card(vehicles.strada)).toBeVisible();
     await expect.poll(() => statusBar(page)).toEqual({ colour: red, style: 'DARK' });
 
-    await openSearch(page);
+    await app.openSearch();
     await expect.poll(() => statusBar(page)).toEqual({ colour: '#FFFFFF', style: 'LIGHT' });
-    await page.locator('ion-modal').getByRole('button', { name: 'Voltar' }).click();
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
     await expect.poll(() => statusBar(page)).toEqual({ colour: red, style: 'DARK' });
   });
 });

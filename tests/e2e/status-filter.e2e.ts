@@ -1,21 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, openLoggedIn, settled } from './helpers';
-import { dialog, openFromDrawer } from './screen-helpers';
-import { submitLogin } from './fault-helpers';
-import {
-  answerJson,
-  card,
-  cards,
-  devicePaths,
-  devicesUrl,
-  expectRefresherDone,
-  openMyVehicles,
-  openSearch,
-  pullDown,
-} from './vehicle-helpers';
+import { vehicles } from './demo-fleet';
+import { answers, expect, test, urls, type Backend } from './fixture';
 
-test.use({ serviceWorkers: 'block', viewport: { width: 412, height: 1600 } });
+test.use({ viewport: { width: 412, height: 1600 } });
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
 
@@ -33,17 +21,20 @@ const chips = (page: Page) => page.getByRole('group', { name: 'Filtrar por estad
 /** The chip of a state by its words, or by its words and count: "Desligados" or "Desligados (4)". */
 const chip = (page: Page, label: string) =>
   chips(page).filter({ hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}( \\(\\d+\\))?$`) });
-const cardNames = (page: Page) => cards(page).evaluateAll((all) => all.map((card) => card.ariaLabel));
+const cardLabels = (page: Page) =>
+  page.getByRole('article').evaluateAll((all) => all.map((card) => card.ariaLabel));
 
-async function serve(page: Page, devices: () => DeviceJson[]): Promise<void> {
-  await page.route(devicesUrl, (route) => answerJson(route, devices()));
+async function serve(backend: Backend, devices: () => DeviceJson[]): Promise<void> {
+  await backend.answer(urls.devices, (route) => answers.json(devices())(route));
 }
 
 test('the chips count the list by state, narrow the cards to the chosen one, and "Todos" brings all back', async ({
+  app,
+  backend,
   page,
 }) => {
-  await serve(page, () => fleet);
-  await openLoggedIn(page);
+  await serve(backend, () => fleet);
+  await app.openLoggedIn();
   await expect(chips(page)).toHaveText([
     'Todos (6)',
     'Ligados (2)',
@@ -52,7 +43,7 @@ test('the chips count the list by state, narrow the cards to the chosen one, and
     'Sem posição (1)',
   ]);
   await expect(chip(page, 'Todos')).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards(page)).toHaveCount(6);
+  await expect(app.cards).toHaveCount(6);
 
   // Each state but "Todos" shows its colour as a dot beside its words.
   const dots = chips(page).evaluateAll((all) =>
@@ -74,76 +65,78 @@ test('the chips count the list by state, narrow the cards to the chosen one, and
     ['Ligados', ['Strada Ligada', 'Hilux Ligada']],
     ['Sem posição', ['Guincho Sem Posição']],
   ] as const) {
-    await chip(page, words).click();
+    await app.tap(chip(page, words));
     await expect(chip(page, words)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
-    await expect.poll(() => cardNames(page)).toEqual(shown.map((name) => expect.stringContaining(name)));
+    await expect.poll(() => cardLabels(page)).toEqual(shown.map((name) => expect.stringContaining(name)));
   }
 
-  await chip(page, 'Sem comunicação').click();
+  await app.tap(chip(page, 'Sem comunicação'));
   await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
-  await expect(cards(page)).toHaveCount(0);
+  await expect(app.cards).toHaveCount(0);
   await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
 
-  await chip(page, 'Todos').click();
-  await expect(cards(page)).toHaveCount(6);
+  await app.tap(chip(page, 'Todos'));
+  await expect(app.cards).toHaveCount(6);
 });
 
 test('the chosen state holds across a pull-down that brings new counts, and a logout resets it', async ({
+  app,
+  backend,
   page,
 }) => {
   let devices = fleet;
-  await serve(page, () => devices);
-  await openLoggedIn(page);
-  await chip(page, 'Desligados').click();
-  await expect(cards(page)).toHaveCount(3);
+  await serve(backend, () => devices);
+  await app.openLoggedIn();
+  await app.tap(chip(page, 'Desligados'));
+  await expect(app.cards).toHaveCount(3);
 
   devices = [...fleet, { id: 7, name: 'Fiorino Desligada', ignition: 'false', ...at } as DeviceJson];
-  await pullDown(page);
-  await expectRefresherDone(page);
+  await app.pullDown();
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(chip(page, 'Desligados (4)')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip(page, 'Todos (7)')).toHaveAttribute('aria-pressed', 'false');
-  await expect(cards(page)).toHaveCount(4);
+  await expect(app.cards).toHaveCount(4);
 
-  await openFromDrawer(page, 'Sair');
-  await dialog(page).getByRole('button', { name: 'Sim' }).click();
+  await app.openFromDrawer('Sair');
+  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
   await expect(page.getByLabel('Usuário')).toBeVisible();
-  await settled(page);
-  await submitLogin(page);
-  await expectTitle(page, 'Meus Veículos');
+  await app.settled();
+  await app.submitLogin();
+  await app.expectTitle('Meus Veículos');
   await expect(chip(page, 'Todos (7)')).toHaveAttribute('aria-pressed', 'true');
-  await expect(cards(page)).toHaveCount(7);
+  await expect(app.cards).toHaveCount(7);
 });
 
 test('a search shows its text in a bar under the chips, whose close loads the full list again', async ({
+  app,
+  backend,
   page,
 }) => {
-  await openMyVehicles(page);
+  await app.openMyVehicles();
   await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
-  const field = await openSearch(page);
+  const field = await app.openSearch();
   await field.pressSequentially('Fiat');
-  await page.locator('ion-modal ion-item').filter({ hasText: 'Fiat Strada 2024' }).click();
-  await expect(page.getByText('Filtro: Fiat Strada 2024', { exact: true })).toBeVisible();
+  await app.tap(app.suggestions.filter({ hasText: vehicles.strada }));
+  await expect(page.getByText(`Filtro: ${vehicles.strada}`, { exact: true })).toBeVisible();
   await expect(chip(page, 'Todos')).toHaveText('Todos (1)');
 
-  const paths = devicePaths(page);
-  await page.getByRole('button', { name: 'Remover filtro' }).click();
+  const paths = backend.paths(urls.devices);
+  await app.tap(page.getByRole('button', { name: 'Remover filtro' }));
   await expect(chip(page, 'Todos')).toHaveText('Todos (31)');
   await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
   expect(paths).toEqual(['/api/user/7/devices/']);
-  await expect(card(page, 'Ônibus Escolar')).toBeVisible();
+  await expect(app.card(vehicles.onibus)).toBeVisible();
 });
 
-test('a pull-down after a search takes the bar away with the narrowed list', async ({ page }) => {
-  await openMyVehicles(page);
-  const field = await openSearch(page);
+test('a pull-down after a search takes the bar away with the narrowed list', async ({ app, page }) => {
+  await app.openMyVehicles();
+  const field = await app.openSearch();
   await field.pressSequentially('onibus');
   await field.press('Enter');
   await expect(page.getByText('Filtro: onibus', { exact: true })).toBeVisible();
-  // The search page is still fading out; a pull on it would be lost.
-  await settled(page);
-  await pullDown(page);
-  await expectRefresherDone(page);
+  await app.pullDown();
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(chip(page, 'Todos')).toHaveText('Todos (31)');
   await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
 });

@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectTitle, logIn, storageKey, storedLogin, users } from './helpers';
-import { collectErrors } from './fault-helpers';
-import { cards } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import type { Page } from '@playwright/test';
+import { users } from './demo-fleet';
+import { expect, storageKey, test } from './fixture';
 
 const loginKey = storageKey('dados');
 const record = JSON.stringify(users.demo.login);
@@ -36,44 +33,39 @@ for (const [kind, text] of [
   ['an empty JSON object', '{}'],
 ] as const) {
   test(`a stored record that is ${kind} opens the login screen and is removed`, async ({ page }) => {
-    const errors = collectErrors(page);
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, text] as const);
     await page.goto('/');
     await expectLoginScreen(page);
     await expect
       .poll(() => page.evaluate((key) => Object.keys(localStorage).includes(key), loginKey))
       .toBe(false);
-    expect(errors).toEqual([]);
   });
 }
 
 test('a store that throws on read opens the login screen', async ({ page }) => {
-  const errors = collectErrors(page);
   await breakStore(page, 'getItem', 'SecurityError');
   await page.goto('/');
   await expectLoginScreen(page);
-  expect(errors).toEqual([]);
 });
 
-test('with a store that refuses writes, a login says so and stays on the login screen', async ({ page }) => {
-  const errors = collectErrors(page);
+test('with a store that refuses writes, a login says so and stays on the login screen', async ({
+  app,
+  page,
+}) => {
   await breakStore(page, 'setItem', 'QuotaExceededError');
-  await logIn(page);
+  await app.logIn();
   await expect(page.getByText('Não foi possível salvar os dados de acesso neste aparelho.')).toBeVisible();
   await expectLoginScreen(page);
   await expect(page.locator('ion-title')).toHaveCount(0);
-  expect(await storedLogin(page)).toBeNull();
+  expect(await app.storedLogin()).toBeNull();
   await page.reload();
   await expectLoginScreen(page);
-  expect(errors).toEqual([]);
 });
 
-test('with a store that refuses writes, a stored record still opens My Vehicles', async ({ page }) => {
-  const errors = collectErrors(page);
+test('with a store that refuses writes, a stored record still opens My Vehicles', async ({ app, page }) => {
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, record] as const);
   await breakStore(page, 'setItem', 'QuotaExceededError');
   await page.goto('/');
-  await expectTitle(page, 'Meus Veículos');
-  await expect(cards(page).first()).toBeVisible();
-  expect(errors).toEqual([]);
+  await app.expectTitle('Meus Veículos');
+  await expect(app.cards.first()).toBeVisible();
 });

@@ -1,49 +1,43 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { expectTitle, settled, users } from './helpers';
-import { collectErrors } from './fault-helpers';
-import { card, cards, pullDown } from './vehicle-helpers';
+import type { BrowserContext } from '@playwright/test';
+import { users, vehicles, type Usuario } from './demo-fleet';
+import { appFor, expect, pageErrors, test, type App } from './fixture';
 
-test.use({ serviceWorkers: 'block' });
-
-const demoVehicle = users.demo.devices.find((device) => device.name === 'Fiat Strada 2024')!.name!;
+const demoVehicle = vehicles.strada;
 const azulVehicle = users.azul.devices[0].name!;
 
 /** A new tab of the same browser: it shares the store with every other tab of the app. */
-async function openWindow(context: BrowserContext): Promise<Page> {
+async function openWindow(context: BrowserContext): Promise<App> {
   const page = await context.newPage();
+  const app = await appFor(page);
   await page.goto('/');
-  return page;
+  return app;
 }
 
-async function logInAs(page: Page, usuario: string): Promise<void> {
-  await page.getByLabel('Usuário').fill(usuario);
-  await page.getByLabel('Senha').fill(users[usuario].senha);
-  await page.getByRole('button', { name: 'Logar' }).click();
-  await expectTitle(page, 'Meus Veículos');
+const tab = (app: App) => app.shown.page();
+
+async function logInAs(app: App, usuario: Usuario): Promise<void> {
+  await app.submitLogin(users[usuario].senha, usuario);
+  await app.expectTitle('Meus Veículos');
 }
 
-async function logOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu.show-menu').getByText('Sair', { exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
-  await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+async function logOut(app: App): Promise<void> {
+  await app.openFromDrawer('Sair');
+  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
+  await expect(tab(app).getByRole('button', { name: 'Logar' })).toBeVisible();
 }
 
-const topBarColour = (page: Page) =>
-  page
-    .locator('.ion-page:not(.ion-page-hidden) ion-toolbar')
+const topBarColour = (app: App) =>
+  app.shown
+    .locator('ion-toolbar')
     .last()
     .evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
 
 /** The company name and e-mail of the drawer's header, read with the drawer open; it is closed again. */
-async function drawerHeader(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  const menu = page.locator('ion-menu.show-menu');
-  await expect(menu.locator('.drawer-header')).toBeInViewport();
-  const text = (await menu.locator('.drawer-header').textContent()) ?? '';
-  await settled(page);
-  await page.goBack();
-  await expect(menu).toHaveCount(0);
+async function drawerHeader(app: App): Promise<string> {
+  await app.openDrawer();
+  const text = (await app.drawerHeader.textContent()) ?? '';
+  await app.back();
+  await expect(app.drawer).toHaveCount(0);
   return text;
 }
 
@@ -51,22 +45,22 @@ test('a logout in another window shows the login screen here, with nothing of th
   context,
 }) => {
   const here = await openWindow(context);
-  const errors = collectErrors(here);
+  const errors = pageErrors(tab(here));
   await logInAs(here, 'demo');
-  await expect(card(here, demoVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toBeVisible();
   const there = await openWindow(context);
-  await expectTitle(there, 'Meus Veículos');
+  await there.expectTitle('Meus Veículos');
 
   await logOut(there);
-  await expect(here.getByRole('button', { name: 'Logar' })).toBeVisible();
-  await expect(cards(here)).toHaveCount(0);
-  await expect(here.locator('ion-menu')).toHaveCount(0);
-  await expect(here.getByLabel('Usuário')).toHaveValue('');
+  await expect(tab(here).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(here.cards).toHaveCount(0);
+  await expect(tab(here).locator('ion-menu')).toHaveCount(0);
+  await expect(tab(here).getByLabel('Usuário')).toHaveValue('');
 
   // This window's own next login is a fresh one, with its customer's theme.
   await logInAs(here, 'azul');
-  await expect(card(here, azulVehicle)).toBeVisible();
-  await expect(card(here, demoVehicle)).toHaveCount(0);
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
@@ -76,16 +70,16 @@ test('a login of another customer in another window starts this one again as tha
   // The other window was left on the login screen before this one logged in.
   const there = await openWindow(context);
   const here = await openWindow(context);
-  const errors = collectErrors(here);
+  const errors = pageErrors(tab(here));
   await logInAs(here, 'demo');
-  await expect(card(here, demoVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toBeVisible();
   const demoColour = await topBarColour(here);
   expect(await drawerHeader(here)).toContain(users.demo.login.nome_empresa);
 
   await logInAs(there, 'azul');
-  await expect(card(there, azulVehicle)).toBeVisible();
-  await expect(card(here, azulVehicle)).toBeVisible();
-  await expect(card(here, demoVehicle)).toHaveCount(0);
+  await expect(there.card(azulVehicle)).toBeVisible();
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
   await expect.poll(() => topBarColour(here)).toBe(await topBarColour(there));
   expect(await topBarColour(here)).not.toBe(demoColour);
   const header = await drawerHeader(here);
@@ -93,8 +87,8 @@ test('a login of another customer in another window starts this one again as tha
   expect(header).not.toContain(users.demo.login.nome_empresa);
 
   // A pull-down here loads the same customer's vehicles under the same name.
-  await pullDown(here);
-  await expect(card(here, azulVehicle)).toBeVisible();
-  await expect(card(here, demoVehicle)).toHaveCount(0);
+  await here.pullDown();
+  await expect(here.card(azulVehicle)).toBeVisible();
+  await expect(here.card(demoVehicle)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,10 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { expectTitle, openLoggedIn } from './helpers';
-import { dialog } from './screen-helpers';
-import { answerJson, cards, devicesUrl } from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { answers, expect, test, urls } from './fixture';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
 const longName = 'Caminhão Baú Mercedes-Benz Atego 1620';
@@ -16,10 +11,10 @@ const fleet: DeviceJson[] = [
   { id: 3, name: 'Toco Ford Cargo 816', ignition: 'true', ...at, time_off: 3 },
 ] as DeviceJson[];
 
-test.beforeEach(async ({ page }) => {
-  await page.route(devicesUrl, (route) => answerJson(route, fleet));
-  await openLoggedIn(page);
-  await expect(cards(page)).toHaveCount(fleet.length);
+test.beforeEach(async ({ app, backend }) => {
+  await backend.answer(urls.devices, answers.json(fleet));
+  await app.openLoggedIn();
+  await expect(app.cards).toHaveCount(fleet.length);
 });
 
 test('each card is named by the whole name and the state, and each "Ver mais" is told apart by it', async ({
@@ -38,45 +33,45 @@ test('each card is named by the whole name and the state, and each "Ver mais" is
   }
 });
 
-test('a tap anywhere on a card with a position opens its info screen', async ({ page }) => {
+test('a tap anywhere on a card with a position opens its info screen', async ({ app, page }) => {
   await page
     .getByRole('article', { name: new RegExp(`^${longName}`) })
     .getByText('Data e hora')
     .click();
-  await expectTitle(page, longName);
-  await page.goBack();
-  await expectTitle(page, 'Meus Veículos');
-  await expect(dialog(page)).toHaveCount(0);
+  await app.expectTitle(longName);
+  await app.back();
+  await app.expectTitle('Meus Veículos');
+  await expect(app.dialog).toHaveCount(0);
 });
 
-test('a tap on a card without a position opens its dialog, and only one', async ({ page }) => {
+test('a tap on a card without a position opens its dialog, and only one', async ({ app, page }) => {
   await page
     .getByRole('article', { name: /^Guincho/ })
     .getByText('Pátio')
     .click();
-  await expect(dialog(page)).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
-  await expect(dialog(page)).toHaveCount(1);
-  await dialog(page).getByRole('button', { name: 'Fechar' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+  await expect(app.dialog).toHaveCount(1);
+  await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+  await expect(app.dialog).toHaveCount(0);
   await page
     .getByRole('article', { name: /^Guincho/ })
     .getByRole('button', { name: 'Ver mais' })
     .click();
-  await expect(dialog(page)).toHaveCount(1);
+  await expect(app.dialog).toHaveCount(1);
 });
 
 test('a huge address is cut at three lines on its card and shown whole on the info screen', async ({
-  page,
+  app,
 }) => {
-  const vehicle = cards(page).first();
-  const address = vehicle.locator('.device-card-endereco');
+  const vehicle = app.cards.first();
+  const address = vehicle.getByText(hugeAddress, { exact: true });
   const lineHeight = await address.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
   const box = (await address.boundingBox())!;
   expect(box.height).toBeCloseTo(3 * lineHeight, 0);
   expect(await address.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   expect((await vehicle.boundingBox())!.height).toBeLessThan(400);
 
-  await vehicle.getByRole('button', { name: 'Ver mais' }).click();
-  await expectTitle(page, longName);
-  await expect(page.locator('.dados-veiculo .add-wrap').first()).toHaveText(`Endereço: ${hugeAddress}`);
+  await app.tap(vehicle.getByRole('button', { name: 'Ver mais' }));
+  await app.expectTitle(longName);
+  await expect(app.shown.getByRole('paragraph').first()).toHaveText(`Endereço: ${hugeAddress}`);
 });

@@ -1,23 +1,7 @@
-import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
-import { expectTitle, openLoggedIn, watchErrors } from './helpers';
-import {
-  answerJson,
-  card,
-  cards,
-  devicePaths,
-  devicesUrl,
-  expectRefresherDone,
-  holdDeviceRequests,
-  labelColours,
-  labels,
-  listContent,
-  openMyVehicles,
-  openSearch,
-  pullDown,
-} from './vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { vehicles } from './demo-fleet';
+import { answers, colourBehind, expect, test, urls } from './fixture';
 
 const green = 'rgb(56, 142, 60)';
 const red = 'rgb(211, 47, 47)';
@@ -25,6 +9,10 @@ const yellow = 'rgb(251, 192, 45)';
 const grey = 'rgb(158, 158, 158)';
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5 };
 const script = '<img src=x onerror="document.title=1">';
+
+/** Waits until the pull-down indicator has gone back, ready for the next pull. */
+const expectRefresherDone = (page: Page) =>
+  expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
 
 const fleet = [
   {
@@ -71,18 +59,32 @@ const fleet = [
   { id: 6, speed: 5, time_off: 0, ...at, endereco: 'Pituba', time: 'agora' },
 ];
 
+/** A card as assistive technology reads it, top to bottom; an empty line is left out. */
+function cardAsRead(labels: readonly string[], status: string, address: string, time: string): string {
+  const text = (value: string) => (value ? [`  - text: ${JSON.stringify(value)}`] : []);
+  return [
+    '- article:',
+    '  - /children: equal',
+    ...text([...labels, status].join(' ')),
+    '  - strong: Endereço',
+    ...text(address),
+    '  - strong: Data e hora',
+    ...text(time),
+    '  - button "Ver mais"',
+  ].join('\n');
+}
+
 test.describe('the cards of My Vehicles', () => {
   // Tall enough for every card of the fixture: the list draws only the cards in view.
   test.use({ viewport: { width: 412, height: 2000 } });
 
-  test.beforeEach(async ({ page }) => {
-    await page.route(devicesUrl, (route) => answerJson(route, fleet));
-    await openLoggedIn(page);
-    await expect(cards(page).first()).toBeVisible();
+  test.beforeEach(async ({ app, backend }) => {
+    await backend.answer(urls.devices, answers.json(fleet));
+    await app.openLoggedIn();
+    await expect(app.cards.first()).toBeVisible();
   });
 
-  test('show name, speed, address and time, with labels in the status colour', async ({ page }) => {
-    const errors = watchErrors(page);
+  test('show name, speed, address and time, with labels in the status colour', async ({ app, page }) => {
     const expected = [
       [['Caminhão Baú 012...', '87 km/h'], green, 'Ignição ligada', ['Av. Sete, 100', '18/12/2026 14:32:10']],
       [['Fiat Strada 2024', '0 km/h'], red, 'Ignição desligada', ['Rua Chile, 22', '2026-12-18T14:32:10Z']],
@@ -91,136 +93,146 @@ test.describe('the cards of My Vehicles', () => {
       [['<img src=x onerr...', '0 km/h'], grey, 'Nunca comunicou', ['', '']],
       [['Sem nome', '5 km/h'], red, 'Ignição desligada', ['Pituba', 'agora']],
     ] as const;
-    await expect(cards(page)).toHaveCount(expected.length);
-    for (const [index, [texts, colour, status, [address, time]]] of expected.entries()) {
-      const vehicle = cards(page).nth(index);
-      await expect(labels(vehicle)).toHaveText([...texts]);
-      expect(await labelColours(vehicle)).toEqual([colour, colour]);
-      await expect(vehicle.locator('.visually-hidden')).toHaveText(status);
-      await expect(vehicle.locator('.device-card-lines > *')).toHaveText([
-        'Endereço',
-        address,
-        'Data e hora',
-        time,
-      ]);
+    await expect(app.cards).toHaveCount(expected.length);
+    for (const [index, [labels, colour, status, [address, time]]] of expected.entries()) {
+      const vehicle = app.cards.nth(index);
+      await expect(vehicle).toMatchAriaSnapshot(cardAsRead(labels, status, address, time));
+      for (const label of labels)
+        expect(await colourBehind(vehicle.getByText(label, { exact: true }))).toBe(colour);
+      await expect(vehicle.getByText(status, { exact: true })).toHaveCount(1);
       await expect(vehicle.getByRole('button', { name: 'Ver mais' })).toBeVisible();
     }
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 
   test('"Ver mais" of a vehicle that never sent a position opens the dialog with its whole name', async ({
+    app,
     page,
   }) => {
-    await cards(page).nth(4).getByRole('button', { name: 'Ver mais' }).click();
-    const dialog = page.getByRole('alertdialog');
-    await expect(dialog.locator('.alert-title')).toHaveText(`${script} Guincho`);
-    await expect(dialog.locator('.alert-title')).toHaveCSS('font-weight', '700');
-    await expect(dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await app.tap(app.cards.nth(4).getByRole('button', { name: 'Ver mais' }));
+    const title = app.dialog.getByRole('heading');
+    await expect(title).toHaveText(`${script} Guincho`);
+    await expect(title).toHaveCSS('font-weight', '700');
+    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'Fechar' }).click();
-    await expect(dialog).toBeHidden();
-    await expect(cards(page)).toHaveCount(fleet.length);
+    await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+    await expect(app.dialog).toBeHidden();
+    await expect(app.cards).toHaveCount(fleet.length);
   });
 
   test('"Ver mais" of a vehicle with a latitude opens its info screen, and back returns to the list', async ({
-    page,
+    app,
+    backend,
   }) => {
-    const paths = devicePaths(page);
-    await card(page, 'Kombi').getByRole('button', { name: 'Ver mais' }).click();
-    await expectTitle(page, 'Kombi Manutenção');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await page.goBack();
-    await expectTitle(page, 'Meus Veículos');
-    await expect(cards(page)).toHaveCount(fleet.length);
+    const paths = backend.paths(urls.devices);
+    await app.tap(app.card('Kombi').getByRole('button', { name: 'Ver mais' }));
+    await app.expectTitle('Kombi Manutenção');
+    await expect(app.dialog).toHaveCount(0);
+    await app.back();
+    await app.expectTitle('Meus Veículos');
+    await expect(app.cards).toHaveCount(fleet.length);
     expect(paths).toEqual([]);
   });
 });
 
 test.describe('loading My Vehicles', () => {
   test('shows the progress indicator, then the cards, in the theme colour of the company', async ({
+    app,
+    backend,
     page,
   }) => {
-    const held = await holdDeviceRequests(page);
-    await openLoggedIn(page);
-    await expect(page.locator('.centred ion-spinner')).toBeVisible();
+    const held = await backend.hold(urls.devices);
+    await app.openLoggedIn();
+    await expect(app.spinners).toHaveCount(1);
     await expect(page.locator('ion-toolbar').first()).toHaveCSS('--background', '#F44336');
     await expect.poll(() => held.length).toBeGreaterThan(0);
-    for (const route of held) await answerJson(route, fleet.slice(0, 2));
-    await expect(cards(page)).toHaveCount(2);
-    await expect(page.locator('.centred ion-spinner')).toHaveCount(0);
+    for (const route of held) await answers.json(fleet.slice(0, 2))(route);
+    await expect(app.cards).toHaveCount(2);
+    await expect(app.spinners).toHaveCount(0);
   });
 
   test('a pull-down after a search brings back all vehicles, and its indicator ends with its load', async ({
+    app,
+    backend,
     page,
   }) => {
-    await openMyVehicles(page);
-    const field = await openSearch(page);
+    await app.openMyVehicles();
+    const field = await app.openSearch();
     await field.pressSequentially('onibus');
     await field.press('Enter');
-    await expect(card(page, 'Ônibus Escolar')).toBeVisible();
-    await expect(card(page, 'Fiat Strada 2024')).toHaveCount(0);
+    await expect(app.card(vehicles.onibus)).toBeVisible();
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
 
-    const held = await holdDeviceRequests(page);
-    await pullDown(page);
+    const held = await backend.hold(urls.devices);
+    await app.pullDown();
     await expect.poll(() => held.length).toBe(1);
     expect(new URL(held[0].request().url()).pathname).toBe('/api/user/7/devices/');
     await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(1);
     await held[0].continue();
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await expect(app.card(vehicles.strada)).toBeVisible();
     await expectRefresherDone(page);
   });
 
-  test('a pull-down retries from the empty text', async ({ page }) => {
+  test('a pull-down retries from the empty text', async ({ app, backend, page }) => {
     let answer: unknown[] = [];
-    await page.route(devicesUrl, (route) => answerJson(route, answer));
-    await openLoggedIn(page);
+    await backend.answer(urls.devices, (route) => answers.json(answer)(route));
+    await app.openLoggedIn();
     await expect(page.getByText('Nenhum dispositivo encontrado!')).toBeVisible();
     answer = fleet;
-    await pullDown(page);
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await app.pullDown();
+    await expect(app.card('Fiat Strada 2024')).toBeVisible();
     await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
   });
 
-  test('a failed first load says so and offers a retry, by button or by pull-down', async ({ page }) => {
+  test('a failed first load says so and offers a retry, by button or by pull-down', async ({
+    app,
+    backend,
+    page,
+  }) => {
     let failing = true;
-    await page.route(devicesUrl, (route) =>
-      failing ? route.fulfill({ status: 500 }) : answerJson(route, fleet),
+    await backend.answer(urls.devices, answers.json(fleet));
+    await backend.answer(
+      urls.devices,
+      (route) => route.fulfill({ status: 500 }),
+      () => failing,
     );
-    await openLoggedIn(page);
+    await app.openLoggedIn();
     const failure = page.getByText('Não foi possível carregar os veículos.');
     await expect(failure).toBeVisible();
     await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await app.tap(page.getByRole('button', { name: 'Tentar novamente' }));
     await expect(failure).toBeVisible();
 
-    await pullDown(page);
+    await app.pullDown();
     await expectRefresherDone(page);
     await expect(failure).toBeVisible();
     failing = false;
-    await pullDown(page);
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await app.pullDown();
+    await expect(app.card('Fiat Strada 2024')).toBeVisible();
     await expect(failure).toHaveCount(0);
   });
 
-  test('a failed reload keeps the list on screen and says so briefly', async ({ page }) => {
-    await openMyVehicles(page);
-    await page.route(devicesUrl, (route) => route.abort('connectionrefused'));
-    await pullDown(page);
+  test('a failed reload keeps the list on screen and says so briefly', async ({ app, backend, page }) => {
+    await app.openMyVehicles();
+    await backend.answer(urls.devices, answers.refused);
+    await app.pullDown();
     await expect(page.locator('ion-toast')).toContainText('Não foi possível atualizar os veículos.');
     await expectRefresherDone(page);
-    await expect(card(page, 'Fiat Strada 2024')).toBeVisible();
+    await expect(app.card(vehicles.strada)).toBeVisible();
   });
 
-  test('a fleet of 10,000 vehicles keeps only the cards near the viewport in the page', async ({ page }) => {
+  test('a fleet of 10,000 vehicles keeps only the cards near the viewport in the page', async ({
+    app,
+    backend,
+  }) => {
     const big = syntheticFleet(10_000, 7);
-    await page.route(devicesUrl, (route) => answerJson(route, big));
-    await openLoggedIn(page);
-    await expect(card(page, big[0].endereco!)).toBeVisible();
-    expect(await cards(page).count()).toBeLessThan(60);
+    await backend.answer(urls.devices, answers.json(big));
+    await app.openLoggedIn();
+    await expect(app.card(big[0].endereco!)).toBeVisible();
+    expect(await app.cards.count()).toBeLessThan(60);
 
-    await listContent(page).evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(card(page, big[9_999].endereco!)).toBeVisible();
-    expect(await cards(page).count()).toBeLessThan(60);
+    await app.list.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(app.card(big[9_999].endereco!)).toBeVisible();
+    expect(await app.cards.count()).toBeLessThan(60);
   });
 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { expectTitle, logIn } from './helpers';
+import { expect, test, urls } from './fixture';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -25,6 +24,7 @@ test('the built page carries its policy as a meta tag and a header, and has no i
 });
 
 test('logging in, the list, the drawer, the general map and the info screen break no rule of the policy', async ({
+  app,
   page,
 }) => {
   await page.addInitScript(() => {
@@ -35,30 +35,28 @@ test('logging in, the list, the drawer, the general map and the info screen brea
     );
   });
   const tileHosts = new Set<string>();
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
+  // Answers the tiles, in place of the fixture's refusal.
+  await page.route(urls.tiles, (route) => {
     tileHosts.add(new URL(route.request().url()).host);
     return route.fulfill({ contentType: 'image/png', body: tile });
   });
-  await logIn(page);
-  await expectTitle(page, 'Meus Veículos');
+  await app.logIn();
+  await app.expectTitle('Meus Veículos');
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await expect(page.locator('.drawer-header').filter({ visible: true })).toBeVisible();
-  await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
-  await expectTitle(page, 'Mapa Geral');
+  await app.openScreen('Mapa Geral');
   await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content')).toBeVisible();
-  await page.getByRole('button', { name: 'Alternar tipo de mapa' }).click();
+  await app.tap(page.getByRole('button', { name: 'Alternar tipo de mapa' }));
   await expect
     .poll(() => [...tileHosts].sort())
     .toEqual(['server.arcgisonline.com', 'tile.openstreetmap.org']);
-  await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Voltar' }).click();
+  await app.backArrow();
 
-  await expectTitle(page, 'Meus Veículos');
+  await app.expectTitle('Meus Veículos');
   // The first vehicle of the demo fleet has a position.
-  await page.locator('article.device-card').first().getByText('Ver mais').click();
-  await expect(page.locator('.dados-veiculo')).toBeVisible();
+  await app.tap(app.cards.first().getByText('Ver mais'));
+  await expect(app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
   await expect(page.locator('img.leaflet-marker-icon')).toBeVisible();
 
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);

@@ -35,6 +35,15 @@ function published(bloc: MeusVeiculosBloc): (string | null)[][] {
   return lists;
 }
 
+/** The lists that a new listener is handed at once, as it subscribes. */
+function replayedTo(bloc: MeusVeiculosBloc): (string | null)[][] {
+  const lists: (string | null)[][] = [];
+  bloc.outDevices.events
+    .subscribe((event) => event.kind === 'data' && lists.push(names(event.value)!))
+    .unsubscribe();
+  return lists;
+}
+
 /** A bloc whose own first load has answered. */
 async function loadedBloc(): Promise<MeusVeiculosBloc> {
   const bloc = new MeusVeiculosBloc();
@@ -82,7 +91,8 @@ describe('MeusVeiculosBloc', () => {
     answers[0](fullList);
     await expect.poll(() => names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
     expect(server.paths).toEqual(['/api/user/7/devices/']);
-    expect(published(bloc)).toEqual([]);
+    expect(replayedTo(bloc)).toEqual([['Van 01', 'Caminhão 02']]);
+    expect(replayedTo(bloc)).toEqual([['Van 01', 'Caminhão 02']]);
     expect(bloc.outFailure.value).toBeNull();
   });
 

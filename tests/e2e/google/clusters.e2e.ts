@@ -25,11 +25,12 @@ function vehiclesOf(marker: MarkerRecord): number {
 }
 
 test('above 500 vehicles the general map gathers them into clusters that together count every vehicle', async ({
+  app,
   page,
   google,
 }) => {
   await serveDevices(page, fleetAround(600));
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(standInMap(page)).toBeVisible();
   await expect
     .poll(async () => (await google.shownMarkers()).filter((marker) => marker.customLook).length)
@@ -39,9 +40,9 @@ test('above 500 vehicles the general map gathers them into clusters that togethe
   expect(shown.reduce((sum, marker) => sum + vehiclesOf(marker), 0)).toBe(600);
 });
 
-test('500 vehicles are 500 default pins, none gathered', async ({ page, google }) => {
+test('500 vehicles are 500 default pins, none gathered', async ({ app, page, google }) => {
   await serveDevices(page, fleetAround(500));
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect.poll(async () => (await google.shownMarkers()).length).toBe(500);
   const { markers } = await google.record();
   expect(markers.filter((marker) => marker.customLook)).toEqual([]);

@@ -1,5 +1,5 @@
 import type { DeviceJson } from '../../../demo-backend/types';
-import { devicesUrl } from '../vehicle-helpers';
+import { urls } from '../fixture';
 import {
   expect,
   infoWindow,
@@ -27,11 +27,12 @@ const fleet: DeviceJson[] = [
 const camera = { lat: -12.838103333333, lng: -38.467986111111, zoom: 6, heading: 0, tilt: 0 };
 
 test('the general map opens at its fixed camera with one default pin per positioned vehicle', async ({
+  app,
   page,
   google,
 }) => {
   await serveDevices(page, fleet);
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(standInMarkers(page)).toHaveCount(3);
   const { maps, markers, scripts } = await google.record();
   expect(scripts).toHaveLength(1);
@@ -57,11 +58,12 @@ test('the general map opens at its fixed camera with one default pin per positio
 });
 
 test('a tapped marker opens its info window: the name over the address, as text', async ({
+  app,
   page,
   google,
 }) => {
   await serveDevices(page, fleet);
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   for (const [index, title, snippet] of [
     [0, 'Van 01', 'Rua Chile, 22 - Salvador - BA'],
     [1, null, 'Av. Paralela, 100'],
@@ -76,13 +78,13 @@ test('a tapped marker opens its info window: the name over the address, as text'
   expect((await google.record()).infoWindowsOpened).toEqual(['Marker', 'Marker', 'Marker']);
 });
 
-test('a hostile name and address stay text in the info window', async ({ page }) => {
+test('a hostile name and address stay text in the info window', async ({ app, page }) => {
   const name = '<img src=x onerror=alert(1)>';
   const endereco = '<b>Rua</b> & "Cia"';
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => dialogs.push(dialog.message()));
   await serveDevices(page, [{ id: 1, name, endereco, lastValidLatitude: -12.9, lastValidLongitude: -38.4 }]);
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await standInMarkers(page).dispatchEvent('click');
   await expect(infoWindow(page).locator('.map-info-title')).toHaveText(name);
   await expect(infoWindow(page).locator('.map-info-snippet')).toHaveText(endereco);
@@ -91,11 +93,12 @@ test('a hostile name and address stay text in the info window', async ({ page })
 });
 
 test('the map type button flips roadmap and hybrid and leaves the camera where the user dragged it', async ({
+  app,
   page,
   google,
 }) => {
   await serveDevices(page, fleet);
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'roadmap');
   expect(await mapSave(page)).toBeNull();
 
@@ -108,10 +111,10 @@ test('the map type button flips roadmap and hybrid and leaves the camera where t
   expect(panned.lng).toBeGreaterThan(camera.lng);
   expect(panned.lat).toBeLessThan(camera.lat);
 
-  await mapButton(page).click();
+  await app.tap(mapButton(page));
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'hybrid');
   await expect.poll(() => mapSave(page)).toBe('hybrid');
-  await mapButton(page).click();
+  await app.tap(mapButton(page));
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'roadmap');
   await expect.poll(() => mapSave(page)).toBe('normal');
 
@@ -128,9 +131,9 @@ for (const [stored, mapTypeId] of [
   ['satellite', 'roadmap'],
   ['', 'roadmap'],
 ] as const) {
-  test(`a stored map type "${stored}" opens the map as ${mapTypeId}`, async ({ page, google }) => {
+  test(`a stored map type "${stored}" opens the map as ${mapTypeId}`, async ({ app, page, google }) => {
     await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.map-save', value), stored);
-    await openGeneralMap(page);
+    await openGeneralMap(app);
     await expect(standInMap(page)).toHaveAttribute('data-map-type-id', mapTypeId);
     const [map] = (await google.record()).maps;
     expect(map.mapTypeIds.at(-1)).toBe(mapTypeId);
@@ -139,16 +142,17 @@ for (const [stored, mapTypeId] of [
 }
 
 test('before any vehicle list the map view shows its spinner and asks nothing of Google yet', async ({
+  app,
   page,
   google,
 }) => {
   let release = () => {};
   const answered = new Promise<void>((resolve) => (release = resolve));
-  await page.route(devicesUrl, async (route) => {
+  await page.route(urls.devices, async (route) => {
     await answered;
     await route.fulfill({ json: fleet.slice(0, 1) });
   });
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(page.locator('.map-google ion-spinner')).toBeVisible();
   await expect(mapButton(page)).toBeVisible();
   expect(google.scriptRequests).toEqual([]);
@@ -159,14 +163,15 @@ test('before any vehicle list the map view shows its spinner and asks nothing of
 });
 
 test('after a failed list the map view says so and asks nothing of Google; a retry that loads shows the map', async ({
+  app,
   page,
   google,
 }) => {
   let fail = true;
-  await page.route(devicesUrl, (route) =>
+  await page.route(urls.devices, (route) =>
     fail ? route.fulfill({ status: 500, body: '' }) : route.fulfill({ json: fleet.slice(0, 2) }),
   );
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   const view = page.locator('.map-google');
   await expect(view.getByText('Não foi possível carregar os veículos.')).toBeVisible();
   await expect(mapButton(page)).toBeVisible();
@@ -174,7 +179,7 @@ test('after a failed list the map view says so and asks nothing of Google; a ret
   expect(google.scriptRequests).toEqual([]);
 
   fail = false;
-  await view.getByRole('button', { name: 'Tentar novamente' }).click();
+  await app.tap(view.getByRole('button', { name: 'Tentar novamente' }));
   await expect(standInMarkers(page)).toHaveCount(2);
   expect(google.scriptRequests).toHaveLength(1);
 });

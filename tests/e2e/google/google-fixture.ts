@@ -1,7 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../../demo-backend/types';
-import { expectTitle, openLoggedIn, watchErrors } from '../helpers';
-import { answerJson, card, devicesUrl } from '../vehicle-helpers';
+import { answers, test as base, expect, urls, type App } from '../fixture';
 import { standInScript, type GoogleMapsRecord, type MarkerRecord, type StandInOptions } from './stand-in';
 
 /**
@@ -59,21 +58,13 @@ export class GoogleSide {
   }
 }
 
-export const test = base.extend<{ google: GoogleSide; pageErrors: string[] }>({
+export const test = base.extend<{ google: GoogleSide }>({
   // Every test of the Google build answers for Google, whether it reads the record or not.
   google: [
-    async ({ page }, use) => {
+    async ({ page }, provide) => {
       const google = new GoogleSide(page);
       await google.install();
-      await use(google);
-    },
-    { auto: true },
-  ],
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors = watchErrors(page);
-      await use(errors);
-      expect(errors).toEqual([]);
+      await provide(google);
     },
     { auto: true },
   ],
@@ -91,22 +82,20 @@ export const mapSave = (page: Page) => page.evaluate(() => localStorage.getItem(
 
 /** Answers every device list request with these vehicles. */
 export async function serveDevices(page: Page, devices: DeviceJson[]): Promise<void> {
-  await page.route(devicesUrl, (route) => answerJson(route, devices));
+  await page.route(urls.devices, answers.json(devices));
 }
 
 /** My Vehicles, then the general map from the drawer. */
-export async function openGeneralMap(page: Page): Promise<void> {
-  await openLoggedIn(page);
-  await expectTitle(page, 'Meus Veículos');
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
-  await page.locator('ion-menu').getByText('Mapa Geral', { exact: true }).click();
-  await expectTitle(page, 'Mapa Geral');
+export async function openGeneralMap(app: App): Promise<void> {
+  await app.openLoggedIn();
+  await app.expectTitle('Meus Veículos');
+  await app.openScreen('Mapa Geral');
 }
 
 /** The info screen of the only vehicle of the list. */
-export async function openInfo(page: Page, device: DeviceJson): Promise<void> {
-  await serveDevices(page, [device]);
-  await openLoggedIn(page);
-  await card(page, device.name!).getByRole('button', { name: 'Ver mais' }).click();
-  await expectTitle(page, device.name!);
+export async function openInfo(app: App, device: DeviceJson): Promise<void> {
+  await serveDevices(app.shown.page(), [device]);
+  await app.openLoggedIn();
+  await app.tap(app.card(device.name!).getByRole('button', { name: 'Ver mais' }));
+  await app.expectTitle(device.name!);
 }

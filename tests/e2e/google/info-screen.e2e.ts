@@ -17,10 +17,11 @@ for (const [endereco, title] of [
   [null, ''],
 ] as const) {
   test(`the info screen centres the map on the vehicle with its one marker (address ${endereco ? 'given' : 'absent'})`, async ({
+    app,
     page,
     google,
   }) => {
-    await openInfo(page, { ...vehicle, endereco });
+    await openInfo(app, { ...vehicle, endereco });
     await expect(standInMarkers(page)).toHaveCount(1);
     const { maps, markers } = await google.record();
     expect(maps).toHaveLength(1);
@@ -34,10 +35,10 @@ for (const [endereco, title] of [
   });
 }
 
-test('the info screen keeps the map type the general map chose', async ({ page }) => {
+test('the info screen keeps the map type the general map chose', async ({ app, page }) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.map-save', 'hybrid'));
-  await openInfo(page, vehicle);
+  await openInfo(app, vehicle);
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'hybrid');
-  await mapButton(page).click();
+  await app.tap(mapButton(page));
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'roadmap');
 });

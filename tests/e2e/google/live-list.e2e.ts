@@ -1,5 +1,5 @@
 import type { DeviceJson } from '../../../demo-backend/types';
-import { answerJson, devicesUrl } from '../vehicle-helpers';
+import { answers, urls } from '../fixture';
 import { expect, infoWindow, openGeneralMap, standInMap, standInMarkers, test } from './google-fixture';
 
 const first: DeviceJson[] = [
@@ -20,17 +20,18 @@ const later: DeviceJson[] = [
 ];
 
 test('a refreshed list moves, adds and takes away markers by vehicle, and neither the camera nor the open info window is lost', async ({
+  app,
   page,
   google,
 }) => {
   await page.clock.install();
   let records = first;
   const requests: string[] = [];
-  await page.route(devicesUrl, (route) => {
+  await page.route(urls.devices, (route) => {
     requests.push(route.request().url());
-    return answerJson(route, records);
+    return answers.json(records)(route);
   });
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(standInMarkers(page)).toHaveCount(3);
 
   const box = (await standInMap(page).boundingBox())!;

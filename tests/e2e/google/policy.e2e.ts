@@ -8,6 +8,7 @@ const sorted = (directives: Map<string, string[]>) =>
 
 // The unit tests hold the policy to Google's guide; this proves the build and its server carry that policy.
 test("the Google build's page and server carry the policy for Google, and the map loads under it", async ({
+  app,
   page,
 }) => {
   await page.addInitScript(() => {
@@ -17,7 +18,7 @@ test("the Google build's page and server carry the policy for Google, and the ma
     );
   });
   const answer = page.waitForResponse((response) => response.request().resourceType() === 'document');
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   const header = (await answer).headers()['content-security-policy'];
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
 

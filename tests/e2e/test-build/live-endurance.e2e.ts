@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../../demo-backend/fleet';
-import { collectErrors, fullListUrl, liveSubscriptions, objectsHeap } from '../fault-helpers';
-import { expectTitle, storageKey, users } from '../helpers';
-import { openFromDrawer } from '../screen-helpers';
-import { cards } from '../vehicle-helpers';
-
-test.use({ serviceWorkers: 'block' });
+import { users } from '../demo-fleet';
+import { expect, storageKey, test, urls } from '../fixture';
+import { liveSubscriptions, objectsHeap } from '../memory-probes';
 test.describe.configure({ timeout: 600_000 });
 
 const rounds = 500;
@@ -26,8 +23,7 @@ const bodies = [JSON.stringify(later), JSON.stringify(fleet)];
  */
 async function openLiveFleet(page: Page) {
   const backend = { requests: 0, handled: 0, onHandled: () => undefined as void };
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => route.abort());
-  await page.route(fullListUrl, async (route) => {
+  await page.route(urls.fullList, async (route) => {
     const body = bodies[backend.requests++ % 2];
     const finished = page.waitForEvent('requestfinished', (done) => done === route.request());
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
@@ -44,7 +40,7 @@ async function openLiveFleet(page: Page) {
   ] as const);
   await page.clock.install({ time: new Date('2026-12-18T14:32:00-03:00') });
   await page.goto('/?ionic:animated=false');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByRole('article').first()).toBeVisible();
   await expect.poll(() => backend.handled).toBe(backend.requests);
   return backend;
 }
@@ -54,7 +50,6 @@ async function openLiveFleet(page: Page) {
  * them at most 1.2 times that after the first ten, the live subscriptions where they were, nothing failed.
  */
 async function endureRefreshes(page: Page, backend: Awaited<ReturnType<typeof openLiveFleet>>) {
-  const errors = collectErrors(page);
   const cdp = await page.context().newCDPSession(page);
   const subscriptions = await liveSubscriptions(page);
   let afterTen = 0;
@@ -74,23 +69,23 @@ async function endureRefreshes(page: Page, backend: Awaited<ReturnType<typeof op
   });
   expect(after).toBeLessThanOrEqual(1.2 * afterTen);
   expect(await liveSubscriptions(page)).toBe(subscriptions);
-  expect(errors).toEqual([]);
 }
 
 test('500 automatic refreshes of the 1,000-vehicle list on My Vehicles leak neither memory nor subscriptions', async ({
+  app,
   page,
 }) => {
   const backend = await openLiveFleet(page);
   await endureRefreshes(page, backend);
-  await expect(cards(page).first()).toBeVisible();
+  await expect(app.cards.first()).toBeVisible();
 });
 
 test('500 automatic refreshes of the 1,000-vehicle general map leak neither memory nor subscriptions', async ({
+  app,
   page,
 }) => {
   const backend = await openLiveFleet(page);
-  await openFromDrawer(page, 'Mapa Geral');
-  await expectTitle(page, 'Mapa Geral');
+  await app.openScreen('Mapa Geral');
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await endureRefreshes(page, backend);
 });

@@ -12,11 +12,12 @@ const fleet = [
 ];
 
 test('with a map ID the map draws advanced markers with the default pin, and a tap opens the info window', async ({
+  app,
   page,
   google,
 }) => {
   await serveDevices(page, fleet);
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect(standInMarkers(page)).toHaveCount(2);
   const { maps, markers } = await google.record();
   expect(maps[0].options).toMatchObject({ mapId: 'test-map-id', zoom: 6 });
@@ -37,7 +38,11 @@ test('with a map ID the map draws advanced markers with the default pin, and a t
   expect((await google.record()).infoWindowsOpened).toEqual(['AdvancedMarkerElement']);
 });
 
-test('with a map ID a large fleet is gathered into advanced cluster markers', async ({ page, google }) => {
+test('with a map ID a large fleet is gathered into advanced cluster markers', async ({
+  app,
+  page,
+  google,
+}) => {
   await serveDevices(
     page,
     Array.from({ length: 600 }, (_, index) => ({
@@ -47,7 +52,7 @@ test('with a map ID a large fleet is gathered into advanced cluster markers', as
       lastValidLongitude: -38.47 + (Math.floor(index / 25) - 12) * 0.1,
     })),
   );
-  await openGeneralMap(page);
+  await openGeneralMap(app);
   await expect.poll(async () => (await google.shownMarkers()).some((marker) => marker.customLook)).toBe(true);
   const { markers } = await google.record();
   expect(new Set(markers.map((marker) => marker.kind))).toEqual(new Set(['AdvancedMarkerElement']));
