@@ -1,8 +1,10 @@
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
+import { backendUrl } from './platform/config';
+import { pathSegment } from './platform/http';
 import { getStore, watchOtherWindows } from './platform/store';
-import { parseObject, type JsonObject } from './model/json';
+import { jsonText, parseObject, type JsonObject } from './model/json';
 import { paletteOfTheme, white, type Palette } from './model/palette';
 
 const loginKey = 'dados';
@@ -21,6 +23,12 @@ let routeTable: RouteTable = new Map();
  */
 export function installRouteTable(routes: RouteTable): void {
   routeTable = routes;
+}
+
+/** The address of the company's picture named by a login record, under the backend's /images/empresas/. */
+export function companyImageUrl(record: Readonly<Record<string, unknown>>): string {
+  const file = `${pathSegment(jsonText(record.slug))}_${pathSegment(jsonText(record.background_img))}`;
+  return `${backendUrl()}/images/empresas/${file}`;
 }
 
 /** The app's title and routes, the store of the login record and the theme colours. */

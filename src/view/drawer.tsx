@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
-import { backendUrl } from '../platform/config';
-import { pathSegment } from '../platform/http';
+import { companyImageUrl } from '../autoload';
+import { jsonText } from '../model/json';
 import { navigation } from '../platform/navigation';
 import { showDialog } from '../platform/overlays';
 import { logout } from '../session';
@@ -53,25 +53,19 @@ function Entry({ label, icon, onClick }: { label: string; icon: string; onClick:
 /** Company name, e-mail and picture; nothing, and no picture request, until the record is read. */
 function DrawerHeader({ dataUser }: { dataUser: DataUser }) {
   const known = Object.keys(dataUser).length > 0;
-  const image = `${backendUrl()}/images/empresas/${pathSegment(textOf(dataUser.slug))}_${pathSegment(textOf(dataUser.background_img))}`;
+  const image = companyImageUrl(dataUser);
   return (
     <div className="drawer-header" style={known ? { backgroundImage: `url("${image}")` } : undefined}>
       {known && (
         <>
           <div className="drawer-header-name" style={{ color: frameAutoLoad().verifyTextTheme() }}>
-            {textOf(dataUser.nome_empresa)}
+            {jsonText(dataUser.nome_empresa)}
           </div>
-          <div className="drawer-header-email">{textOf(dataUser.email)}</div>
+          <div className="drawer-header-email">{jsonText(dataUser.email)}</div>
         </>
       )}
     </div>
   );
-}
-
-/** The text form of a JSON value of the login record. */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 async function confirmLogout(): Promise<void> {

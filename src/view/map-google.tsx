@@ -1,10 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { map as mapIcon, scan } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
 import { FiltroBloc } from '../bloc/FiltroBloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
-import { MapController } from '../controller/MapController';
+import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';
 import { getBloc } from '../platform/bloc-registry';
 import { IonFab, IonFabButton } from '../platform/fab';
@@ -14,7 +14,7 @@ import type { FitRequest, MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
 import { filterByStatus } from '../model/status-filter';
 import { screenNames } from './screen-names';
-import { _createMarkers, clusterAbove, mapTypeOf } from './map-markers';
+import { _createMarkers, clusterAbove } from './map-markers';
 import { ListLoadFailed } from './list-load-failed';
 import './map-google.css';
 
@@ -67,31 +67,10 @@ const verMaisLink = {
   open: (device: DeviceModel) => void navigation.pushNamed(screenNames.infoVeiculo.routeName, { device }),
 };
 
-/** The view's state: the map type, satellite until the stored preference has been read. */
+/** The view's state: the map type preference, and the theme colour of its button. */
 function useMapGoogleState() {
-  const [controller] = useState(() => new MapController());
   const [autoLoad] = useState(() => new AutoLoad());
-  const [mapType, setMapType] = useState<MapType>('satellite');
-  const saveMap = useCallback(
-    (text: string | null) => {
-      controller.saveLog(text).catch(() => undefined);
-      setMapType(mapTypeOf(text));
-    },
-    [controller],
-  );
-  useEffect(() => {
-    let shown = true;
-    controller.getLog().then(
-      (text) => {
-        if (shown) saveMap(text);
-      },
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [controller, saveMap]);
-  return { mapType, saveMap, themeColor: autoLoad.verifyTheme().main };
+  return { ...useMapType(), themeColor: autoLoad.verifyTheme().main };
 }
 
 interface MapSettings {

@@ -1,13 +1,8 @@
 import type { DeviceModel } from '../model/DeviceModel';
-import type { LatLng, MapMarker, MapType } from '../platform/map/types';
+import type { LatLng, MapMarker } from '../platform/map/types';
 
 /** Above this many markers the general map gathers them into clusters. */
 export const clusterAbove = 500;
-
-/** The map type of a stored preference: only the exact text "hybrid" selects hybrid. */
-export function mapTypeOf(stored: string | null): MapType {
-  return stored === 'hybrid' ? 'hybrid' : 'normal';
-}
 
 /** The shortest decimal that reads back to the number, with ".0" on a whole number: -38 → "-38.0". */
 export function formatCoordinate(value: number): string {

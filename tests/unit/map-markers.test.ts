@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
-import { _createMarkers, formatCoordinate, mapTypeOf, positionOf } from '../../src/view/map-markers';
+import { mapTypeOf } from '../../src/controller/use-map-type';
+import { _createMarkers, formatCoordinate, positionOf } from '../../src/view/map-markers';
 
 const at = (lat: number | null, lng: number | null, fields: DeviceFields = {}) =>
   new DeviceModel({ lastValidLatitude: lat, lastValidLongitude: lng, ...fields });

@@ -1,4 +1,5 @@
 import type { DeviceModel } from '../../model/DeviceModel';
+import { deviceTexts } from '../device-texts';
 import { Layout } from '../layout';
 import { useFollowedDevice } from '../live/followed-device';
 import { liveTexts } from '../live/live-texts';
@@ -18,7 +19,7 @@ export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
     position !== null ? (
       <MapGoogle lat={position.lat} lng={position.lng} zoom={6} device={device} />
     ) : (
-      <p className="info-veiculo-sem-posicao">Este dispositivo ainda não enviou nenhuma posição!</p>
+      <p className="info-veiculo-sem-posicao">{deviceTexts.semPosicao}</p>
     );
   return Layout.getLayoutSimple(
     <div ref={shown} className="info-veiculo">

@@ -5,11 +5,12 @@ import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
+import { deviceTexts } from '../device-texts';
 import { Icon } from '../icon';
 import { TopCard } from './widgets/top-card';
 import './list-devices-widget.css';
 
-export const semNome = 'Sem nome';
+const { semNome } = deviceTexts;
 
 /**
  * The card of one vehicle: its name and speed in the status colour, address, time and "Ver mais". A tap
@@ -63,7 +64,7 @@ ListDevices._getColorDevice = getColorDevice;
 ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   await showDialog({
     title: device.name ?? semNome,
-    message: 'Este dispositivo ainda não enviou nenhuma posição!',
+    message: deviceTexts.semPosicao,
     buttons: [{ text: 'Fechar', role: 'cancel' }],
   });
 };

@@ -5,6 +5,7 @@ import type { DeviceController } from '../../../controller/DeviceController';
 import type { SearchDelegate, SearchPageState } from '../../../platform/search-page';
 import { VirtualList } from '../../../platform/virtual-list';
 import type { DeviceModel } from '../../../model/DeviceModel';
+import { deviceTexts } from '../../device-texts';
 import { Icon } from '../../icon';
 import { Centred } from '../../centred';
 import './data-search.css';
@@ -93,7 +94,7 @@ function Suggestions({
             </span>
             <IonLabel>
               {/* Text set straight on an ion-label is parsed as HTML by Ionic's slot patches. */}
-              <span>{device.name ?? 'Sem nome'}</span>
+              <span>{device.name ?? deviceTexts.semNome}</span>
             </IonLabel>
           </IonItem>
         )}
