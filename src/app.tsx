@@ -18,6 +18,7 @@ import { navigation } from './platform/navigation';
 import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
+import { followThemeColour } from './view/primary-colour';
 import { screenRoutes } from './view/screens';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -38,7 +39,9 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
     document.title = autoLoad.title;
     const stopBackHandling = startBackHandling(navigation);
     const stopFollowing = followOtherWindows();
+    const stopColour = followThemeColour();
     return () => {
+      stopColour();
       stopFollowing();
       stopBackHandling();
       disposeBlocs();

@@ -8,6 +8,11 @@ export class AutoLoadBloc extends BlocBase {
   /** Makes the given theme name the latest one at once. */
   readonly inTheme = (name: unknown): void => this.theme.add(name);
 
+  /** Every theme name from now on, the latest one first. */
+  get outTheme(): LatestStream<unknown> {
+    return this.theme;
+  }
+
   /** The latest theme name, read without subscribing. */
   get latestTheme(): unknown {
     return this.theme.value;

@@ -48,7 +48,37 @@ const screens: ReadonlyArray<readonly [string, Open, string?]> = [
   ['the general map', states.screen('Mapa Geral')],
   ['the info screen', states.infoScreen],
   ['the help screen', states.screen('Ajuda'), helpColourNames],
+  ['My Vehicles narrowed to a state with no vehicle and by a search', openNarrowedList],
+  ['the general map narrowed to a state, with an info window open', openNarrowedMap],
+  ['a failed first load with its retry button', openFailedLoad],
 ];
+
+/** A chosen chip, the empty text of its state and the search bar, all on screen together. */
+async function openNarrowedList({ app, page }: Fixtures): Promise<void> {
+  await app.openMyVehicles();
+  const field = await app.openSearch();
+  await field.pressSequentially('Caminhão');
+  await field.press('Enter');
+  await expect(page.getByText('Filtro: Caminhão', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: /^Sem comunicação \(/ }).click();
+  await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
+}
+
+async function openNarrowedMap({ app, page }: Fixtures): Promise<void> {
+  await app.openMyVehicles();
+  await page.getByRole('button', { name: /^Ligados \(/ }).click();
+  await app.openFromDrawer('Mapa Geral');
+  await app.expectTitle('Mapa Geral');
+  await expect(page.getByText(/^Mostrando: Ligados/)).toBeVisible();
+  await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
+  await expect(page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' })).toBeVisible();
+}
+
+async function openFailedLoad({ app, backend, page }: Fixtures): Promise<void> {
+  await backend.answer(urls.devices, answers.status(500));
+  await app.openLoggedIn();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+}
 
 /** The serious and critical WCAG 2 A/AA violations, with the elements at fault. */
 async function seriousViolations(page: Page, contrastExempt?: string) {

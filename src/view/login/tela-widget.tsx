@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { LoginBloc } from '../../bloc/LoginBloc';
+import { primaryVariables } from '../../model/ionic-colour';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
 import { IonInput } from '../../platform/input';
@@ -17,6 +18,8 @@ type KeyboardType = 'text' | 'email';
 
 /** The page's light grey (login.css), so dark status bar icons. */
 const loginBar: BarLook = { colour: '#EEEEEE', icons: 'dark' };
+/** The login button's colour (login.css), which Ionic's own controls of this screen take as well. */
+const loginPrimary = primaryVariables('#34b2b8') as CSSProperties;
 
 interface InputArgs {
   stream: Observable<StreamEvent<string>>;
@@ -110,7 +113,9 @@ export function Login() {
   }, [bloc]);
   return (
     <IonPage>
-      <IonContent className="login-page">{_stackLogin(bloc)}</IonContent>
+      <IonContent className="login-page" style={loginPrimary}>
+        {_stackLogin(bloc)}
+      </IonContent>
     </IonPage>
   );
 }
