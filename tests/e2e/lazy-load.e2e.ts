@@ -211,12 +211,20 @@ test('after a deploy with new file names, the retry reloads the app once into th
       await route.fulfill({ status: 200, contentType: 'text/html', body: html.replace(entry, nextEntry) });
     },
   );
-  await page.route(`**/assets/${nextEntry}`, async (route) =>
-    route.fulfill({ response: await route.fetch({ url: route.request().url().replace(nextEntry, entry) }) }),
-  );
-  await page.route(/\/assets\/ajuda-tela-/, (route) =>
-    reloaded ? route.fallback() : route.fulfill({ status: 404, contentType: 'text/html', body: 'Not found' }),
-  );
+  // The new version's files all name its entry, so the page never runs two copies of the entry's code.
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const url = route.request().url();
+    if (!reloaded) {
+      const gone = /\/ajuda-tela-[^/]+$/.test(url);
+      return gone
+        ? route.fulfill({ status: 404, contentType: 'text/html', body: 'Not found' })
+        : route.fallback();
+    }
+    const response = await route.fetch({ url: url.replace(nextEntry, entry) });
+    // A file the old page still asked for as it unloaded has no one left to answer.
+    const body = await response.text().catch(() => null);
+    if (body !== null) await route.fulfill({ response, body: body.replaceAll(entry, nextEntry) });
+  });
 
   await app.openFromDrawer('Ajuda');
   await expect(page.getByText(failureText)).toBeVisible(told);
