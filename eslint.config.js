@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import playwright from 'eslint-plugin-playwright';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -29,6 +30,16 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  // No fixed waits, no element handles, every expect awaited.
+  { ...playwright.configs['flat/recommended'], files: ['tests/e2e/**'] },
+  {
+    files: ['tests/e2e/**'],
+    rules: {
+      // Helpers named expect…, endure and a table's steps hold their tests' assertions.
+      'playwright/expect-expect': ['warn', { assertFunctionPatterns: ['^expect', '^endure$', '^step$'] }],
+      'playwright/no-conditional-in-test': 'off',
     },
   },
   {

@@ -97,6 +97,7 @@ for (const [how, back, leaves] of backs) {
     for (const [what, open, expected] of cases) {
       const steps = leaves ? expected : expected.filter((step) => step !== leftTheApp);
       if (steps.length === 0) continue;
+
       test(`from ${what}`, async ({ app, backend, page }) => {
         const fixtures = { app, backend, page };
         await page.goto('about:blank');

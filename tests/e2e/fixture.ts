@@ -443,7 +443,6 @@ export async function appFor(page: Page): Promise<App> {
 
 export const test = base.extend<{ app: App; backend: Backend; allowedErrors: RegExp[] }>({
   // Playwright reads a fixture's dependencies from its first parameter: this one has none.
-  // eslint-disable-next-line no-empty-pattern
   allowedErrors: async ({}, provide) => provide([]),
   page: async ({ page, allowedErrors }, provide) => {
     const errors = pageErrors(page);

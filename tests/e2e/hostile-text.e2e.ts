@@ -88,7 +88,8 @@ test('suggestions show the names literally and whole', async ({ app }) => {
   const field = await app.openSearch();
   await field.fill('a');
   await expect(app.suggestions).toHaveCount(texts.length);
-  expect(await textsOf(app.suggestions)).toEqual(texts);
+  // The rows may still be redrawn by a later answer: read them until they hold the names.
+  await expect.poll(() => textsOf(app.suggestions)).toEqual(texts);
 });
 
 test('the drawer shows the company texts literally and asks for its image under /images/empresas/', async ({

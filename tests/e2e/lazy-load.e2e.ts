@@ -96,9 +96,11 @@ for (const screen of screens) {
   const files = built.filter(
     (file) => screen.files.test(file) && /\.(js|css)$/.test(file) && !file.startsWith('map-google-map-'),
   );
+
   test(`${screen.name} has its own files to load`, () => {
     expect(files.filter((file) => file.endsWith('.js')).length).toBeGreaterThan(0);
   });
+
   for (const file of files) {
     for (const [fault, answer] of faults) {
       test(`${screen.name} opens when ${file} is answered once with ${fault}`, async ({

@@ -71,7 +71,7 @@ async function refreshAfter(page: Page, backend: LiveBackend, seconds: number): 
 async function twoQuietMinutes(page: Page, backend: LiveBackend): Promise<number> {
   const before = await allAnswered(backend);
   for (let step = 0; step < 4; step++) await page.clock.runFor(30_000);
-  expect(backend.requests.length).toBe(before);
+  expect(backend.requests).toHaveLength(before);
   return ((await page.evaluate(() => Date.now())) - opening.getTime()) / 1000;
 }
 
