@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { map as mapIcon, scan } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
-import { FiltroBloc } from '../bloc/FiltroBloc';
+import { FiltroBloc } from '../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';

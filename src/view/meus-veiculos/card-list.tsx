@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { FiltroBloc } from '../../bloc/FiltroBloc';
+import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { FiltroBloc } from '../../../bloc/FiltroBloc';
+import { FiltroBloc } from '../../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { useLatest } from '../../../platform/use-stream';
