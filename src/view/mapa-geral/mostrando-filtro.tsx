@@ -5,8 +5,7 @@ import { getBloc } from '../../platform/bloc-registry';
 import { useLatest } from '../../platform/use-stream';
 import { countByStatus, filterLabel } from '../../model/status-filter';
 import { FilterLine } from '../widgets/filter-line';
-
-export const mostrandoTexts = { prefix: 'Mostrando: ', showAll: 'Mostrar todos' } as const;
+import { mostrandoTexts } from './mapa-geral-texts';
 
 /** While a state narrows the pins, says which and how many, with a button that shows every vehicle again. */
 export function MostrandoFiltro() {

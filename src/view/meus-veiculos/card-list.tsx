@@ -9,7 +9,7 @@ import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
 import { ListDevices } from './list-devices-widget';
-import { cardListTexts } from '../list-texts';
+import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
 

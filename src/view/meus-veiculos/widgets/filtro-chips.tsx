@@ -12,9 +12,8 @@ import {
   type StatusFilter,
 } from '../../../model/status-filter';
 import { Icon } from '../../icon';
+import { chipsLabel } from '../meus-veiculos-texts';
 import './filtro-chips.css';
-
-export const chipsLabel = 'Filtrar por estado';
 
 /** One row of chips, one per state with its count in the list on screen; the chosen one narrows the list. */
 export function FiltroChips() {
