@@ -12,7 +12,7 @@ import { TopBar } from './top-bar';
 import { frameTexts } from './view-texts';
 
 /** The page background of both frames. */
-export const _backgroundColor = grey.shades[300];
+const _backgroundColor = grey.shades[300];
 const background = { '--background': _backgroundColor } as CSSProperties;
 
 interface FrameProps {

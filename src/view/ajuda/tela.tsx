@@ -27,7 +27,7 @@ Ajuda.routeName = screenNames.ajuda.routeName;
 Ajuda.pageName = screenNames.ajuda.pageName;
 
 /** One row: the colour's name in its colour, running on in black with its explanation. */
-export function _getInfo(colour: string, name: string, explanation: string) {
+function _getInfo(colour: string, name: string, explanation: string) {
   return (
     <p key={name} className="ajuda-info">
       <span style={{ color: colour }}>{name}</span>: {explanation}.

@@ -24,7 +24,7 @@ export function dadosVeiculo(device: DeviceModel) {
 }
 
 /** A bold label and its value, wrapping together as one paragraph. */
-export function _addWrap(label: string, value: string | null) {
+function _addWrap(label: string, value: string | null) {
   return (
     <p className="add-wrap">
       <strong>{label}: </strong>
