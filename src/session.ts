@@ -1,6 +1,6 @@
 import { AutoLoad } from './autoload';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
-import { FiltroBloc } from './bloc/FiltroBloc';
+import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
