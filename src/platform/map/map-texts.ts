@@ -1,5 +1,9 @@
-// What a map says in place of itself when it cannot be drawn.
 export const mapTexts = {
+  // What a map says in place of itself when it cannot be drawn.
   loadFailed: 'Não foi possível carregar o mapa.',
   retry: 'Tentar novamente',
+  // The names of the map's own buttons.
+  zoomIn: 'Aproximar',
+  zoomOut: 'Afastar',
+  closeInfoWindow: 'Fechar',
 } as const;
