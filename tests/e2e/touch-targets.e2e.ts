@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { mapTexts } from '../../src/platform/map/map-texts';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
 import { expect, states, test, urls, type App, type Fixtures } from './fixture';
 
 // Every control a finger uses takes a tap anywhere in 48 × 48 px, though some are drawn smaller. The area is
@@ -72,7 +75,7 @@ async function expectFingerSized(name: string, control: Locator): Promise<void> 
 
 const button = (within: Locator | Page, name: string) => within.getByRole('button', { name, exact: true });
 // The general map's only link and only "Fechar" are the open info window's.
-const infoWindowLink = (page: Page) => page.getByRole('link', { name: 'Ver mais' });
+const infoWindowLink = (page: Page) => page.getByRole('link', { name: deviceTexts.verMais });
 const infoWindowClose = (page: Page) => button(page, mapTexts.closeInfoWindow);
 
 async function openLogin({ app, page }: Fixtures): Promise<void> {
@@ -93,19 +96,19 @@ async function openInfoWindow({ app, page }: Fixtures): Promise<void> {
 const screens: ReadonlyArray<
   readonly [string, (fixtures: Fixtures) => Promise<void>, (app: App, page: Page) => [string, Locator][]]
 > = [
-  ['the login screen', openLogin, (_, page) => [['"Logar"', button(page, 'Logar')]]],
+  ['the login screen', openLogin, (_, page) => [['"Logar"', button(page, loginTexts.logar)]]],
   [
     'the logout dialog',
     states.logoutDialog,
     (app) => [
-      ['"Sim"', button(app.dialog, 'Sim')],
-      ['"Não"', button(app.dialog, 'Não')],
+      ['"Sim"', button(app.dialog, drawerTexts.sim)],
+      ['"Não"', button(app.dialog, drawerTexts.nao)],
     ],
   ],
   [
     'the dialog of a vehicle without position',
     states.vehicleDialog,
-    (app) => [['"Fechar"', button(app.dialog, 'Fechar')]],
+    (app) => [['"Fechar"', button(app.dialog, cardTexts.fechar)]],
   ],
   [
     'the general map with an info window open',
@@ -148,7 +151,7 @@ test('a tap beside a drawn control, inside its touch area, does what the control
   };
 
   await openLogin({ app, backend, page });
-  const logar = await under(button(page, 'Logar'));
+  const logar = await under(button(page, loginTexts.logar));
   await app.tapAt(logar.x, logar.y);
   await expect(page.getByText('Preencha todos campos!')).toBeVisible();
 

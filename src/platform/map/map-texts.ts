@@ -1,7 +1,9 @@
+import { loadFailureTexts } from '../load-failed-texts';
+
 export const mapTexts = {
   // What a map says in place of itself when it cannot be drawn.
   loadFailed: 'Não foi possível carregar o mapa.',
-  retry: 'Tentar novamente',
+  retry: loadFailureTexts.retry,
   // The names of the map's own buttons.
   zoomIn: 'Aproximar',
   zoomOut: 'Afastar',
