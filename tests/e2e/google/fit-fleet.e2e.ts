@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../../demo-backend/types';
+import { mapGoogleTexts } from '../../../src/view/view-texts';
 import type { App } from '../fixture';
 import {
   expect,
@@ -11,7 +12,7 @@ import {
   type GoogleSide,
 } from './google-fixture';
 
-const verFrota = (page: Page) => page.getByRole('button', { name: 'Ver frota' });
+const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
 
 const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
 
