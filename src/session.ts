@@ -6,7 +6,7 @@ import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
-import { closeOverlays } from './platform/overlays';
+import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
 import { screenNames } from './view/screen-names';
 
