@@ -3,7 +3,8 @@ import { mapTexts } from '../../src/platform/map/map-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
-import { expect, states, test, urls, type App, type Fixtures } from './fixture';
+import { expect, states, test, type App, type Fixtures } from './fixture';
+import { tileZooms } from './map-fleet';
 
 // Every control a finger uses takes a tap anywhere in 48 × 48 px, though some are drawn smaller. The area is
 // measured by what a tap at each point lands on (document.elementFromPoint), so that whatever grows it
@@ -167,14 +168,3 @@ test('a tap beside a drawn control, inside its touch area, does what the control
   await app.tapAt(zoomOut.x, zoomOut.y);
   await expect.poll(() => zooms).toContain(5);
 });
-
-/** The zoom levels of the tiles the map asks for; no tile server is reached. */
-async function tileZooms(page: Page): Promise<number[]> {
-  const zooms: number[] = [];
-  await page.route(urls.tiles, (route) => {
-    const z = /\/(\d+)\/\d+\/\d+(\.png)?$/.exec(new URL(route.request().url()).pathname);
-    if (z) zooms.push(Number(z[1]));
-    return route.abort();
-  });
-  return zooms;
-}

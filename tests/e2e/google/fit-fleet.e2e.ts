@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../../demo-backend/types';
 import { mapGoogleTexts } from '../../../src/view/view-texts';
 import type { App } from '../fixture';
+import { at, farFleet } from '../map-fleet';
 import {
   expect,
   openGeneralMap,
@@ -13,16 +14,6 @@ import {
 } from './google-fixture';
 
 const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
-
-const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
-
-/** Salvador, near the first camera, and Recife and São Paulo, far outside it; one vehicle has no position. */
-const farFleet: DeviceJson[] = [
-  { id: 1, name: 'Van Salvador', ignition: 'true', ...at(-12.97, -38.5) },
-  { id: 2, name: 'Carreta Recife', ignition: 'false', ...at(-8.05, -34.9) },
-  { id: 3, name: 'Toco São Paulo', ignition: 'false', ...at(-23.55, -46.63) },
-  { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
-] as DeviceJson[];
 
 /** The general map's fixed first camera. */
 const firstCamera = { lat: -12.838103333333, lng: -38.467986111111, zoom: 6, heading: 0, tilt: 0 };
