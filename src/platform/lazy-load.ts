@@ -4,11 +4,6 @@
 // running one asks for, the retry reloads the app once into that version.
 import { LatestStream } from './stream';
 
-export const loadFailureTexts = {
-  message: 'Não foi possível abrir a tela. Verifique sua conexão.',
-  retry: 'Tentar novamente',
-} as const;
-
 /** The waits before each new attempt; one attempt more than there are waits. */
 export const loadRetryDelaysMs: readonly number[] = [250, 750, 1500];
 

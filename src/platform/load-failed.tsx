@@ -1,4 +1,5 @@
-import { loadFailureOffer, loadFailureTexts } from './lazy-load';
+import { loadFailureOffer } from './lazy-load';
+import { loadFailureTexts } from './load-failed-texts';
 import { useLatest } from './use-stream';
 import './load-failed.css';
 

@@ -72,10 +72,3 @@ async function openFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }
   const { data } = await modal.onWillDismiss<T>();
   return data ?? null;
 }
-
-/** Closes every dialog, toast and full-screen page that is open, for a screen stack that starts anew. */
-export async function closeOverlays(): Promise<void> {
-  for (const controller of [alertController, toastController, modalController]) {
-    while (await controller.getTop()) await controller.dismiss();
-  }
-}

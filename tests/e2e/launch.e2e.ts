@@ -1,7 +1,7 @@
 // What a launch sends and shows on its way to the first screen.
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
-import { expect, test, urls, type App } from './fixture';
+import { expect, storageKey, test, urls, type App } from './fixture';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -35,6 +35,26 @@ for (const [launch, open] of [
     expect(paths).toEqual([fullList]);
   });
 }
+
+test('a launch with a stored login reads the stored record once, for the list and for the drawer', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    const counted = window as unknown as { recordReads: number };
+    counted.recordReads = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) counted.recordReads++;
+      return getItem.call(this, name);
+    };
+  }, storageKey('dados'));
+  await app.openMyVehicles();
+  await app.openDrawer();
+  await expect(app.drawerHeader).toContainText(users.demo.login.nome_empresa);
+  await app.settled();
+  expect(await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)).toBe(1);
+});
 
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({
   app,

@@ -5,7 +5,8 @@ import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
-import { deviceTexts } from '../device-texts';
+import { deviceTexts } from '../view-texts';
+import { cardTexts } from './meus-veiculos-texts';
 import { Icon } from '../icon';
 import { TopCard } from './widgets/top-card';
 import './list-devices-widget.css';
@@ -36,22 +37,22 @@ export function ListDevices({ device }: { device: DeviceModel }) {
         <TopCard
           iconContainer={speedometer}
           colorContainer={ListDevices._getColorDevice(device)}
-          textContainer={`${device.speed ?? 0} km/h`}
+          textContainer={deviceTexts.speed(device.speed ?? 0)}
           minWidth={120}
         />
         <span className="visually-hidden">{statusText[deviceStatus(device)]}</span>
       </div>
       <div className="device-card-lines">
-        <strong>Endereço</strong>
+        <strong>{deviceTexts.endereco}</strong>
         <span className="device-card-endereco">{device.endereco ?? ''}</span>
-        <strong>Data e hora</strong>
+        <strong>{cardTexts.dataHora}</strong>
         <span>{device.timeData ?? ''}</span>
       </div>
       <div className="device-card-footer">
         {/* Its click reaches the card, which opens the vehicle. */}
         <button type="button" className="ver-mais" aria-describedby={id}>
           <Icon icon={eye} />
-          Ver mais
+          {deviceTexts.verMais}
         </button>
       </div>
     </article>
@@ -65,7 +66,7 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   await showDialog({
     title: device.name ?? semNome,
     message: deviceTexts.semPosicao,
-    buttons: [{ text: 'Fechar', role: 'cancel' }],
+    buttons: [{ text: cardTexts.fechar, role: 'cancel' }],
   });
 };
 
