@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../../demo-backend/fleet';
-import { cardListTexts } from '../../../src/view/list-texts';
+import { cardListTexts } from '../../../src/view/view-texts';
 import { users } from '../demo-fleet';
 import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
