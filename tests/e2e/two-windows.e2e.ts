@@ -1,6 +1,9 @@
 import type { BrowserContext } from '@playwright/test';
 import { users, vehicles, type Usuario } from './demo-fleet';
 import { appFor, expect, pageErrors, test, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts } from '../../src/view/view-texts';
 
 const demoVehicle = vehicles.strada;
 const azulVehicle = users.azul.devices[0].name!;
@@ -17,13 +20,13 @@ const tab = (app: App) => app.shown.page();
 
 async function logInAs(app: App, usuario: Usuario): Promise<void> {
   await app.submitLogin(users[usuario].senha, usuario);
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 }
 
 async function logOut(app: App): Promise<void> {
-  await app.openFromDrawer('Sair');
-  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-  await expect(tab(app).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await app.openFromDrawer(drawerTexts.sair);
+  await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+  await expect(tab(app).getByRole('button', { name: loginTexts.logar })).toBeVisible();
 }
 
 const topBarColour = (app: App) =>
@@ -49,13 +52,13 @@ test('a logout in another window shows the login screen here, with nothing of th
   await logInAs(here, 'demo');
   await expect(here.card(demoVehicle)).toBeVisible();
   const there = await openWindow(context);
-  await there.expectTitle('Meus Veículos');
+  await there.expectTitle(screenNames.meusVeiculos.pageName);
 
   await logOut(there);
-  await expect(tab(here).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(tab(here).getByRole('button', { name: loginTexts.logar })).toBeVisible();
   await expect(here.cards).toHaveCount(0);
   await expect(tab(here).locator('ion-menu')).toHaveCount(0);
-  await expect(tab(here).getByLabel('Usuário')).toHaveValue('');
+  await expect(tab(here).getByLabel(loginTexts.usuario)).toHaveValue('');
 
   // This window's own next login is a fresh one, with its customer's theme.
   await logInAs(here, 'azul');
