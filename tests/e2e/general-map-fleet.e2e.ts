@@ -138,6 +138,7 @@ test('cluster bubbles of thousands read "mil" and stay round, their count inside
   ]);
   const bubbles = page.locator('.marker-cluster');
   await expect(bubbles.first()).toBeVisible();
+  await cameraAtRest(page);
   const shown = await bubbles.evaluateAll((all: HTMLElement[]) =>
     all.map((bubble) => {
       const disc = bubble.querySelector('div')!;
