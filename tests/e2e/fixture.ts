@@ -47,6 +47,8 @@
  */
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { users, vehicles, type Usuario } from './demo-fleet';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
 
 export { expect };
 
@@ -232,20 +234,20 @@ export const states = {
   /** My Vehicles with the drawer open and the logout dialog over it. */
   logoutDialog: async ({ app }: Fixtures) => {
     await app.openMyVehicles();
-    await app.openFromDrawer('Sair');
-    await expect(app.dialog).toContainText('Tem certeza que deseja sair?');
+    await app.openFromDrawer(drawerTexts.sair);
+    await expect(app.dialog).toContainText(drawerTexts.confirmLogout);
   },
   /** The dialog of "Ver mais" on a vehicle that has never sent a position. */
   vehicleDialog: async ({ app, backend }: Fixtures) => {
     await backend.answer(urls.devices, answers.json([noPosition]));
     await app.openLoggedIn();
-    await app.tap(app.card(noPosition.name).getByRole('button', { name: 'Ver mais' }));
-    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await app.tap(app.card(noPosition.name).getByRole('button', { name: deviceTexts.verMais }));
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
   },
   /** The info screen of the demo vehicle that has a position. */
   infoScreen: async ({ app }: Fixtures) => {
     await app.openMyVehicles();
-    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
     await app.expectTitle(vehicles.strada);
   },
   /** The search page over a list narrowed by an earlier search, with suggestions for "van". */
@@ -325,9 +327,9 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.submitLogin(senha, usuario);
     },
     async submitLogin(senha = users.demo.senha, usuario = 'demo') {
-      await page.getByLabel('Usuário').fill(usuario);
-      await page.getByLabel('Senha').fill(senha);
-      await app.tap(page.getByRole('button', { name: 'Logar' }));
+      await page.getByLabel(loginTexts.usuario).fill(usuario);
+      await page.getByLabel(loginTexts.senha).fill(senha);
+      await app.tap(page.getByRole('button', { name: loginTexts.logar }));
     },
     storedLogin: () => page.evaluate((key) => localStorage.getItem(key), storageKey('dados')),
     // A card's first text is its name, as its label shows it.
@@ -344,7 +346,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       const opened = page.evaluate(
         () => new Promise((done) => document.addEventListener('ionDidOpen', done, { once: true })),
       );
-      await app.tap(shown.getByRole('button', { name: 'Abrir menu' }));
+      await app.tap(shown.getByRole('button', { name: frameTexts.abrirMenu }));
       await opened;
       await expect(app.drawerHeader).toBeInViewport();
     },
@@ -358,8 +360,8 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.settled();
     },
     async openSearch() {
-      await app.tap(shown.getByRole('button', { name: 'Pesquisar' }));
-      const field = page.getByPlaceholder('Pesquisar');
+      await app.tap(shown.getByRole('button', { name: frameTexts.pesquisar }));
+      const field = page.getByPlaceholder(frameTexts.pesquisar);
       await expect(field).toBeFocused();
       return field;
     },
@@ -397,7 +399,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.settled();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
-    backArrow: () => app.tap(shown.getByRole('button', { name: 'Voltar' })),
+    backArrow: () => app.tap(shown.getByRole('button', { name: frameTexts.voltar })),
     settled: () => settled(page),
     async expectTitle(title) {
       await expect(shown.locator('ion-title')).toHaveText(title);

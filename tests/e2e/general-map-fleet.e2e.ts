@@ -2,23 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { answers, expect, test, urls, type App } from './fixture';
+import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { filterWords } from '../../src/model/status-filter';
+import { panelLines } from './panel-lines';
+import { at, farFleet, tileZooms } from './map-fleet';
 
 test.use({ serviceWorkers: 'block' });
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const mapCanvas = (page: Page) => page.locator('.leaflet-container');
-const verFrota = (page: Page) => page.getByRole('button', { name: 'Ver frota' });
-
-/** The zoom levels of the tiles the map asked for; no tile server is reached. */
-async function tileZooms(page: Page): Promise<number[]> {
-  const zooms: number[] = [];
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
-    const z = /\/(\d+)\/\d+\/\d+(\.png)?$/.exec(new URL(route.request().url()).pathname);
-    if (z) zooms.push(Number(z[1]));
-    return route.abort();
-  });
-  return zooms;
-}
+const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
 
 /** Waits until the map has stopped moving (its pane no longer changes between two looks). */
 async function cameraAtRest(page: Page): Promise<void> {
@@ -38,21 +33,11 @@ async function inside(pin: Locator, map: Locator): Promise<boolean> {
   return p.x >= m.x && p.y >= m.y && p.x + p.width <= m.x + m.width && p.y + p.height <= m.y + m.height;
 }
 
-const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
-
-/** Salvador, near the first camera, and Recife and São Paulo, far outside it. */
-const farFleet: DeviceJson[] = [
-  { id: 1, name: 'Van Salvador', ignition: 'true', ...at(-12.97, -38.5) },
-  { id: 2, name: 'Carreta Recife', ignition: 'false', ...at(-8.05, -34.9) },
-  { id: 3, name: 'Toco São Paulo', ignition: 'false', ...at(-23.55, -46.63) },
-  { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
-] as DeviceJson[];
-
 async function openGeneralMap(app: App, devices: DeviceJson[]): Promise<void> {
   await app.shown.page().route(urls.devices, answers.json(devices));
   await app.openLoggedIn();
   await expect(app.cards.first()).toBeVisible();
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
 }
 
 test('"Ver frota" brings every pin into view; the first camera stays the fixed one', async ({
@@ -90,11 +75,13 @@ test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
   await page.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
-  const link = page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' });
+  const link = page.locator('.leaflet-popup-content').getByRole('link', { name: deviceTexts.verMais });
   await expect(link).toBeVisible();
   await app.tap(link);
   await app.expectTitle('Carreta Recife');
-  await expect(page.locator('.dados-veiculo')).toContainText('Estado: Desligado');
+  await expect(page.locator('.dados-veiculo')).toContainText(
+    panelLines.estado(filterWords.ignicaoDesligada.one),
+  );
 });
 
 test('the state chosen on My Vehicles narrows the pins, says so over the map, and its close shows all', async ({
@@ -104,19 +91,24 @@ test('the state chosen on My Vehicles narrows the pins, says so over the map, an
   await tileZooms(page);
   await page.route(urls.devices, answers.json(farFleet));
   await app.openLoggedIn();
-  await app.tap(page.getByRole('button', { name: /^Desligados/ }));
+  await app.tap(page.getByRole('button', { name: new RegExp(`^${filterWords.ignicaoDesligada.many}`) }));
   await expect(app.cards).toHaveCount(2);
-  await app.openScreen('Mapa Geral');
-  await expect(page.getByText('Mostrando: Desligados (2)', { exact: true })).toBeVisible();
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await expect(
+    page.getByText(`${mostrandoTexts.prefix}${filterWords.ignicaoDesligada.many} (2)`, { exact: true }),
+  ).toBeVisible();
   await expect(pins(page)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Van Salvador' })).toHaveCount(0);
 
-  await app.tap(page.getByRole('button', { name: 'Mostrar todos' }));
-  await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
+  await app.tap(page.getByRole('button', { name: mostrandoTexts.showAll }));
+  await expect(page.getByText(new RegExp(`^${mostrandoTexts.prefix}`))).toHaveCount(0);
   await expect(pins(page)).toHaveCount(3);
   await app.backArrow();
-  await app.expectTitle('Meus Veículos');
-  await expect(page.getByRole('button', { name: /^Todos/ })).toHaveAttribute('aria-pressed', 'true');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await expect(page.getByRole('button', { name: new RegExp(`^${filterWords.todos.many}`) })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(app.cards).toHaveCount(4);
 });
 
@@ -124,7 +116,7 @@ test('with every vehicle shown there is no line over the map', async ({ app, pag
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
   await expect(pins(page)).toHaveCount(3);
-  await expect(page.getByText(/^Mostrando:/)).toHaveCount(0);
+  await expect(page.getByText(new RegExp(`^${mostrandoTexts.prefix}`))).toHaveCount(0);
 });
 
 test('cluster bubbles of thousands read "mil" and stay round, their count inside the disc', async ({
@@ -146,6 +138,7 @@ test('cluster bubbles of thousands read "mil" and stay round, their count inside
   ]);
   const bubbles = page.locator('.marker-cluster');
   await expect(bubbles.first()).toBeVisible();
+  await cameraAtRest(page);
   const shown = await bubbles.evaluateAll((all: HTMLElement[]) =>
     all.map((bubble) => {
       const disc = bubble.querySelector('div')!;

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { expect, storageKey, test, urls, type App } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -29,7 +30,7 @@ for (const [launch, open] of [
   }) => {
     const paths = backend.paths(urls.devices);
     await open(app);
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(app.cards.first()).toContainText(users.demo.devices[0].endereco!);
     await app.settled();
     expect(paths).toEqual([fullList]);
@@ -75,12 +76,12 @@ test('the first screen stands on the start surface at once; later screens keep t
 }) => {
   const transitions = await recordTransitions(page);
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(app.cards.first()).toBeVisible();
   await app.settled();
   expect(await transitions()).toEqual([]);
 
-  await app.openScreen('Ajuda');
+  await app.openScreen(screenNames.ajuda.pageName);
   await app.settled();
   expect(await transitions()).not.toEqual([]);
 });
