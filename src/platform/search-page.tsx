@@ -1,6 +1,7 @@
 // The standard full-screen search page: a bar with a leading button, the query field and action
 // buttons, and an area below it; a definition object (the delegate) supplies the four parts.
-import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButtons, IonHeader, IonToolbar } from './frame-parts';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonInput } from './input';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '../platform/frame-parts';
 import { car, exitOutline, helpCircleOutline, map } from 'ionicons/icons';
 import { companyImageUrl } from '../autoload';
 import { jsonText } from '../model/json';

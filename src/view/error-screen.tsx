@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '../platform/button';
 import { Component, type ReactNode } from 'react';
 import { errorScreenTexts } from './view-texts';
 

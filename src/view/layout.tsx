@@ -1,4 +1,6 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonMenu, IonMenuButton, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../platform/button';
+import { IonButtons, IonMenu, IonMenuButton } from '../platform/frame-parts';
 import { arrowBack, search as searchIcon } from 'ionicons/icons';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';

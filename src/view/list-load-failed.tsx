@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../platform/button';
 import { cardListTexts } from './view-texts';
 import { Centred } from './centred';
 

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../platform/frame-parts';
 import { map as mapIcon, scan } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';

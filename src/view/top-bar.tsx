@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../platform/frame-parts';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStatusBar } from '../platform/status-bar';
 import { frameAutoLoad } from './frame-autoload';

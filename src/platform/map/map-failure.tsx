@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../button';
 import { mapTexts } from './map-texts';
 
 /** In place of a map that could not be drawn: the reason and a way to try again. */

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../platform/button';
 import { navigate } from 'ionicons/icons';
 import { openDirections } from '../../platform/directions';
 import type { DeviceModel } from '../../model/DeviceModel';

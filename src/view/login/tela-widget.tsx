@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../platform/button';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Observable } from 'rxjs';

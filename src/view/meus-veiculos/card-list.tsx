@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../platform/frame-parts';
 import { useEffect, useMemo, useState } from 'react';
 import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';

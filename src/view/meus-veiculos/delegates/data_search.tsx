@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../platform/button';
+import { IonItem, IonLabel, IonList, IonSpinner } from '../../../platform/frame-parts';
 import { arrowBack, car, close } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import type { DeviceController } from '../../../controller/DeviceController';
