@@ -22,7 +22,7 @@ const budgets = {
   mapDrawn: atMost(2000, '≤ 2000 ms'),
   mapPan: under(0.1, '< 10 %'),
   search: atMost(100, '≤ 100 ms'),
-  loginJs: atMost(200_000, '≤ 200 KB'),
+  loginJs: atMost(170_000, '≤ 170 KB'),
 };
 /** Budgets that are set for one fleet size only. */
 const at = (n: number, wanted: number, budget: Budget) => (n === wanted ? budget : undefined);
