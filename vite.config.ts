@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
+import { earlyScript } from './build/early-script.js';
 import { security } from './build/security.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
@@ -53,7 +54,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, security()],
+  plugins: [react(), pwa, security(), earlyScript()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

@@ -4,16 +4,9 @@ import type { RouteTable } from './platform/navigation';
 import { backendUrl } from './platform/config';
 import { pathSegment } from './platform/http';
 import { getStore, watchOtherWindows } from './platform/store';
-import { jsonText, parseObject, type JsonObject } from './model/json';
+import { jsonText, type JsonObject } from './model/json';
+import { loginKey, readRecord } from './model/login-record';
 import { paletteOfTheme, white, type Palette } from './model/palette';
-
-const loginKey = 'dados';
-
-/** The login record that the stored text holds; null for none, a broken text or an object naming nobody. */
-function readRecord(text: string | null): JsonObject | null {
-  const record = text ? parseObject(text) : null;
-  return record && Object.keys(record).length > 0 ? record : null;
-}
 
 let routeTable: RouteTable = new Map();
 

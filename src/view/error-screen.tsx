@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
+import { endEarlyScreen } from '../platform/early-start';
 
 /** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
 export class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -7,6 +8,10 @@ export class ErrorScreen extends Component<{ children: ReactNode }, { failed: bo
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    endEarlyScreen();
   }
 
   override render(): ReactNode {
