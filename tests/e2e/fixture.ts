@@ -27,7 +27,8 @@
  *   app.settled()  app.expectTitle(title)  app.storedLogin()  app.cardNames() (top to bottom)
  *   app.allowErrors(pattern)
  * and locators: app.shown (the screen on top), app.cards, app.card(text), app.list (My Vehicles' scrolling
- * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones).
+ * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones), app.map (the
+ * shown screen's map, its pins images named after their vehicles).
  * `states` opens the states that several suites start from (the logout dialog, the search page, …);
  * Another tab of the same context: `appFor(await context.newPage())`, and `pageErrors(tab)` to check it.
  * `colourBehind(text)` is the colour a person sees behind a text; `settledCamera(page)` where the Leaflet
@@ -49,6 +50,7 @@ import { test as base, expect, type Locator, type Page, type Route } from '@play
 import { users, vehicles, type Usuario } from './demo-fleet';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
+import { mapTexts } from '../../src/platform/map/map-texts';
 
 export { expect };
 
@@ -106,14 +108,20 @@ export function colourBehind(text: Locator): Promise<string> {
   });
 }
 
-/** Where the Leaflet map has been panned to, once it has come to rest. */
+/**
+ * Where the Leaflet map has been panned to, once it has come to rest: its pane unchanged between two
+ * looks and no zoom animation running.
+ */
 export async function settledCamera(page: Page): Promise<string> {
   const pane = page.locator('.leaflet-map-pane');
   let last = '';
   await expect
-    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
+    .poll(async () => {
+      const now = await pane.evaluate((element) => `${element.style.transform}|${element.className}`);
+      return last === (last = now) && !now.includes('zoom-anim');
+    })
     .toBe(true);
-  return last;
+  return last.split('|')[0];
 }
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -157,6 +165,7 @@ export interface App {
   readonly dialog: Locator;
   readonly suggestions: Locator;
   readonly spinners: Locator;
+  readonly map: Locator;
 }
 
 /**
@@ -418,6 +427,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       .locator('.ion-page:not(.ion-page-hidden), ion-modal')
       .getByRole('progressbar')
       .filter({ visible: true }),
+    map: shown.getByRole('region', { name: mapTexts.name }),
   };
   return app;
 }

@@ -1,7 +1,8 @@
 import { loadFailureTexts } from '../load-failed-texts';
 
-// What a map says in place of itself when it cannot be drawn.
+// The map's name for assistive technology, and what it says in place of itself when it cannot be drawn.
 export const mapTexts = {
+  name: 'Mapa',
   loadFailed: 'Não foi possível carregar o mapa.',
   retry: loadFailureTexts.retry,
 } as const;
