@@ -7,6 +7,7 @@ import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
 import { filterWords } from '../../src/model/status-filter';
 import { panelLines } from './panel-lines';
+import { at, farFleet, tileZooms } from './map-fleet';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -14,32 +15,11 @@ test.use({ serviceWorkers: 'block' });
 const pins = (app: App) => app.map.getByAltText(/./);
 const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
 
-/** The zoom levels of the tiles the map asked for; no tile server is reached. */
-async function tileZooms(page: Page): Promise<number[]> {
-  const zooms: number[] = [];
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
-    const z = /\/(\d+)\/\d+\/\d+(\.png)?$/.exec(new URL(route.request().url()).pathname);
-    if (z) zooms.push(Number(z[1]));
-    return route.abort();
-  });
-  return zooms;
-}
-
 async function inside(pin: Locator, map: Locator): Promise<boolean> {
   const p = (await pin.boundingBox())!;
   const m = (await map.boundingBox())!;
   return p.x >= m.x && p.y >= m.y && p.x + p.width <= m.x + m.width && p.y + p.height <= m.y + m.height;
 }
-
-const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
-
-/** Salvador, near the first camera, and Recife and São Paulo, far outside it. */
-const farFleet: DeviceJson[] = [
-  { id: 1, name: 'Van Salvador', ignition: 'true', ...at(-12.97, -38.5) },
-  { id: 2, name: 'Carreta Recife', ignition: 'false', ...at(-8.05, -34.9) },
-  { id: 3, name: 'Toco São Paulo', ignition: 'false', ...at(-23.55, -46.63) },
-  { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
-] as DeviceJson[];
 
 async function openGeneralMap(app: App, devices: DeviceJson[]): Promise<void> {
   await app.shown.page().route(urls.devices, answers.json(devices));
