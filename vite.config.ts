@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { earlyScript } from './build/early-script.js';
+import { ionicComponent, pureComponents } from './build/pure-components.js';
 import { security } from './build/security.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
@@ -11,9 +12,6 @@ const proxy = {
   '/api': { target: backend, changeOrigin: true },
   '/images': { target: backend, changeOrigin: true },
 };
-
-// @ionic/core declares no side effects of its own, so without this every component would be bundled.
-const ionicComponent = /@ionic[\\/]core[\\/]components[\\/].*\.js$/;
 
 const manifest: Partial<ManifestOptions> = {
   name: 'Zelmo System',
@@ -54,11 +52,12 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, security(), earlyScript()],
+  plugins: [react(), pwa, security(), pureComponents(), earlyScript()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {
     rolldownOptions: {
+      // @ionic/core declares no side effects of its own, so without this every component would be bundled.
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
       output: { chunkFileNames, assetFileNames },
     },

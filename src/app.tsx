@@ -7,7 +7,7 @@ import './app.css';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
-import { FiltroBloc } from './bloc/FiltroBloc';
+import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import type { AutoLoad } from './autoload';

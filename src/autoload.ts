@@ -3,10 +3,27 @@ import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
 import { backendUrl } from './platform/config';
 import { pathSegment } from './platform/http';
-import { getStore, watchOtherWindows } from './platform/store';
+import { getStore, watchOtherWindows, type KeyValueStore } from './platform/store';
 import { jsonText, type JsonObject } from './model/json';
 import { loginKey, readRecord } from './model/login-record';
 import { paletteOfTheme, white, type Palette } from './model/palette';
+
+// The record as this window last read it, so that the start of a launch (the login state, the first list
+// request, My Vehicles' theme and drawer) reads the store once. Only this module writes the record, and
+// it forgets what it read at each of its writes and whenever another window changes the record (heard
+// before any other listener, this being the first to listen); a read that fails is not kept.
+let known: { store: KeyValueStore; record: Promise<JsonObject | null> } | null = null;
+const forgetKnown = () => void (known = null);
+watchOtherWindows(loginKey, forgetKnown);
+
+/** The stored record decoded; a broken record, or an empty object that names nobody, is removed. */
+async function readLog(store: KeyValueStore): Promise<JsonObject | null> {
+  const text = await store.get(loginKey);
+  if (!text) return null;
+  const record = readRecord(text);
+  if (!record) await store.remove(loginKey);
+  return record;
+}
 
 let routeTable: RouteTable = new Map();
 
@@ -34,7 +51,12 @@ export class AutoLoad extends AutoLoadBloc {
 
   /** Stores the login record text unchanged under "dados". */
   async saveLog(record: string): Promise<void> {
-    await (await getStore()).set(loginKey, record);
+    forgetKnown();
+    try {
+      await (await getStore()).set(loginKey, record);
+    } finally {
+      forgetKnown();
+    }
   }
 
   /**
@@ -43,11 +65,14 @@ export class AutoLoad extends AutoLoadBloc {
    */
   async getLog(): Promise<JsonObject | null> {
     const store = await getStore();
-    const text = await store.get(loginKey);
-    if (!text) return null;
-    const record = readRecord(text);
-    if (!record) await store.remove(loginKey);
-    return record;
+    if (known?.store !== store) {
+      const record = readLog(store);
+      const read = (known = { store, record });
+      record.catch(() => {
+        if (known === read) forgetKnown();
+      });
+    }
+    return known.record;
   }
 
   /**
@@ -59,7 +84,12 @@ export class AutoLoad extends AutoLoadBloc {
   }
 
   async deleteLog(): Promise<void> {
-    await (await getStore()).remove(loginKey);
+    forgetKnown();
+    try {
+      await (await getStore()).remove(loginKey);
+    } finally {
+      forgetKnown();
+    }
   }
 
   /** The colour of top bars and of the map button for the latest theme name. */

@@ -1,12 +1,12 @@
 import { AutoLoad } from './autoload';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
-import { FiltroBloc } from './bloc/FiltroBloc';
+import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
-import { closeOverlays } from './platform/overlays';
+import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
 import { screenNames } from './view/screen-names';
 

@@ -1,15 +1,9 @@
 import type { Observable } from 'rxjs';
+import { loginMessages } from '../controller/login-messages';
 import { LoginValidator, StoreWriteError } from '../controller/LoginValidator';
 import { BlocBase } from '../platform/bloc-registry';
 import { LatestStream, type StreamEvent } from '../platform/stream';
 import { LoginState } from './login-state';
-
-export const messages = {
-  missingFields: 'Preencha todos campos!',
-  refused: 'Usuário ou senha invalidos!',
-  unreachable: 'Não foi possível conectar ao servidor!',
-  notStored: 'Não foi possível salvar os dados de acesso neste aparelho.',
-} as const;
 
 /** The login flow: the typed user name and password, their checks, the login state and its error text. */
 export class LoginBloc extends LoginValidator(BlocBase) {
@@ -60,15 +54,17 @@ export class LoginBloc extends LoginValidator(BlocBase) {
     this.state.add(LoginState.LOADING);
     const usuario = this.usuario.value;
     const senha = this.senha.value;
-    if (usuario === undefined || senha === undefined) return this.fail(messages.missingFields);
+    if (usuario === undefined || senha === undefined) return this.fail(loginMessages.missingFields);
     let record;
     try {
       record = await this.login(usuario, senha);
     } catch (error) {
-      return this.fail(error instanceof StoreWriteError ? messages.notStored : messages.unreachable);
+      return this.fail(
+        error instanceof StoreWriteError ? loginMessages.notStored : loginMessages.unreachable,
+      );
     }
     if (Object.keys(record).length > 0) this.state.add(LoginState.SUCCESS);
-    else this.fail(messages.refused);
+    else this.fail(loginMessages.refused);
   }
 
   private fail(message: string): void {

@@ -4,12 +4,10 @@ import { backendUrl } from '../platform/config';
 import { httpGetSecret, pathSegment } from '../platform/http';
 import { checkData } from '../platform/stream';
 import { parseObject, type JsonObject } from '../model/json';
+import { loginMessages } from './login-messages';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs this signature
 type BlocConstructor = abstract new (...args: any[]) => BlocBase;
-
-export const usuarioMessage = 'Preencha o usuário corretamente!';
-export const senhaMessage = 'Preecha a senha corretamente!';
 
 /** The login record could not be written to the device's store. */
 export class StoreWriteError extends Error {}
@@ -18,8 +16,8 @@ export class StoreWriteError extends Error {}
 export function LoginValidator<Base extends BlocConstructor>(base: Base) {
   abstract class Validator extends base {
     readonly autoLoad = new AutoLoad();
-    readonly validateUsuario = checkData<string>((text) => text !== '', usuarioMessage);
-    readonly validateSenha = checkData<string>((text) => text !== '', senhaMessage);
+    readonly validateUsuario = checkData<string>((text) => text !== '', loginMessages.usuario);
+    readonly validateSenha = checkData<string>((text) => text !== '', loginMessages.senha);
 
     /** The login record after a successful login, {} when the backend refuses; fails without an answer. */
     async login(usuario: string, senha: string): Promise<JsonObject> {

@@ -15,12 +15,16 @@ export const statusFilters: readonly StatusFilter[] = [
 
 /** The words of each choice, for many vehicles (the chips) and for one (the info panel). */
 export const filterWords: Readonly<Record<StatusFilter, { readonly many: string; readonly one: string }>> = {
-  todos: { many: 'Todos', one: 'Todos' },
+  todos: sameWords('Todos'),
   ignicaoLigada: { many: 'Ligados', one: 'Ligado' },
   ignicaoDesligada: { many: 'Desligados', one: 'Desligado' },
-  semComunicacao: { many: 'Sem comunicação', one: 'Sem comunicação' },
-  semPosicao: { many: 'Sem posição', one: 'Sem posição' },
+  semComunicacao: sameWords('Sem comunicação'),
+  semPosicao: sameWords('Sem posição'),
 };
+
+function sameWords(words: string) {
+  return { many: words, one: words };
+}
 
 /** The colour beside a choice's words: the state colour, none for every vehicle. */
 export function filterColour(filter: StatusFilter): string | null {

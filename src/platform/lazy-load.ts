@@ -5,11 +5,6 @@
 import { entryTemplateId } from './early-start';
 import { LatestStream } from './stream';
 
-export const loadFailureTexts = {
-  message: 'Não foi possível abrir a tela. Verifique sua conexão.',
-  retry: 'Tentar novamente',
-} as const;
-
 /** The waits before each new attempt; one attempt more than there are waits. */
 export const loadRetryDelaysMs: readonly number[] = [250, 750, 1500];
 

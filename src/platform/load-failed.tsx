@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { endEarlyScreen } from './early-start';
-import { loadFailureOffer, loadFailureTexts } from './lazy-load';
+import { loadFailureOffer } from './lazy-load';
+import { loadFailureTexts } from './load-failed-texts';
 import { useLatest } from './use-stream';
 import './load-failed.css';
 

@@ -7,6 +7,7 @@ import { showDialog } from '../platform/overlays';
 import { logout } from '../session';
 import { frameAutoLoad } from './frame-autoload';
 import { screenNames } from './screen-names';
+import { drawerTexts } from './view-texts';
 import './drawer.css';
 
 type DataUser = Readonly<Record<string, unknown>>;
@@ -35,7 +36,7 @@ export function Drawer({ dataUser, closeMenu }: { dataUser: DataUser; closeMenu:
             }}
           />
         ))}
-        <Entry label="Sair" icon={exitOutline} onClick={() => void confirmLogout()} />
+        <Entry label={drawerTexts.sair} icon={exitOutline} onClick={() => void confirmLogout()} />
       </IonList>
     </IonContent>
   );
@@ -70,10 +71,10 @@ function DrawerHeader({ dataUser }: { dataUser: DataUser }) {
 
 async function confirmLogout(): Promise<void> {
   const role = await showDialog({
-    title: 'Tem certeza que deseja sair?',
+    title: drawerTexts.confirmLogout,
     buttons: [
-      { text: 'Sim', role: 'confirm' },
-      { text: 'Não', role: 'cancel' },
+      { text: drawerTexts.sim, role: 'confirm' },
+      { text: drawerTexts.nao, role: 'cancel' },
     ],
   });
   if (role === 'confirm') logout();

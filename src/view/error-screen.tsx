@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { endEarlyScreen } from '../platform/early-start';
+import { errorScreenTexts } from './view-texts';
 
 /** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
 export class ErrorScreen extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -20,8 +21,8 @@ export class ErrorScreen extends Component<{ children: ReactNode }, { failed: bo
       <IonPage>
         <IonContent className="ion-padding">
           <div className="error-screen">
-            <p>Algo deu errado.</p>
-            <IonButton onClick={() => location.reload()}>Recarregar</IonButton>
+            <p>{errorScreenTexts.message}</p>
+            <IonButton onClick={() => location.reload()}>{errorScreenTexts.reload}</IonButton>
           </div>
         </IonContent>
       </IonPage>

@@ -9,9 +9,10 @@ import { grey } from '../model/palette';
 import { Drawer } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
 import { TopBar } from './top-bar';
+import { frameTexts } from './view-texts';
 
 /** The page background of both frames. */
-export const _backgroundColor = grey.shades[300];
+const _backgroundColor = grey.shades[300];
 const background = { '--background': _backgroundColor } as CSSProperties;
 
 interface FrameProps {
@@ -24,7 +25,7 @@ interface FrameProps {
 function SimplePage({ content, pageName, belowBar }: FrameProps) {
   const back = (
     <IonButtons slot="start">
-      <IonButton aria-label="Voltar" onClick={() => void navigation.pop()}>
+      <IonButton aria-label={frameTexts.voltar} onClick={() => void navigation.pop()}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>
@@ -47,12 +48,12 @@ function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps 
   const menu = useRef<HTMLIonMenuElement>(null);
   const start = (
     <IonButtons slot="start">
-      <IonMenuButton menu={menuId} autoHide={false} aria-label="Abrir menu" />
+      <IonMenuButton menu={menuId} autoHide={false} aria-label={frameTexts.abrirMenu} />
     </IonButtons>
   );
   const end = (
     <IonButtons slot="end">
-      <IonButton aria-label="Pesquisar" onClick={async () => Layout.refresh(await search())}>
+      <IonButton aria-label={frameTexts.pesquisar} onClick={async () => Layout.refresh(await search())}>
         <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { cardListTexts } from './list-texts';
+import { cardListTexts } from './view-texts';
 import { Centred } from './centred';
 
 /** In place of a vehicle list that could not be loaded at all: the failure and a retry. */

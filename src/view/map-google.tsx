@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { map as mapIcon, scan } from 'ionicons/icons';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
-import { FiltroBloc } from '../bloc/FiltroBloc';
+import { FiltroBloc } from '../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';
@@ -16,6 +16,7 @@ import { filterByStatus } from '../model/status-filter';
 import { screenNames } from './screen-names';
 import { _createMarkers, clusterAbove } from './map-markers';
 import { ListLoadFailed } from './list-load-failed';
+import { deviceTexts, mapGoogleTexts } from './view-texts';
 import './map-google.css';
 
 export interface MapGoogleProps {
@@ -25,8 +26,6 @@ export interface MapGoogleProps {
   /** The one vehicle to show; without it, every vehicle of the list that has a position. */
   device?: DeviceModel | null;
 }
-
-export const mapTexts = { verFrota: 'Ver frota', verMais: 'Ver mais' } as const;
 
 /**
  * Vehicles on the map, with the button that switches between the normal and the hybrid type. Without a
@@ -63,7 +62,7 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
 }
 
 const verMaisLink = {
-  text: mapTexts.verMais,
+  text: deviceTexts.verMais,
   open: (device: DeviceModel) => void navigation.pushNamed(screenNames.infoVeiculo.routeName, { device }),
 };
 
@@ -105,7 +104,7 @@ function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType,
 function _getToolMap(mapType: MapType, saveMap: (text: string) => void, themeColor: string) {
   return floatingButton({
     className: 'map-google-tool',
-    label: 'Alternar tipo de mapa',
+    label: mapGoogleTexts.mapType,
     icon: mapIcon,
     themeColor,
     onClick: () => saveMap(mapType === 'hybrid' ? 'normal' : 'hybrid'),
@@ -116,7 +115,7 @@ function _getToolMap(mapType: MapType, saveMap: (text: string) => void, themeCol
 function _getVerFrota(themeColor: string, fitFleet: () => void) {
   return floatingButton({
     className: 'map-google-tool map-google-ver-frota',
-    label: mapTexts.verFrota,
+    label: mapGoogleTexts.verFrota,
     icon: scan,
     themeColor,
     onClick: fitFleet,

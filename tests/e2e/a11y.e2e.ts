@@ -2,15 +2,23 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { vehicles, type Usuario } from './demo-fleet';
 import { answers, expect, states, test, urls, type Fixtures } from './fixture';
+import { statusText } from '../../src/model/status-colour';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts, deviceTexts, frameTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { filterWords } from '../../src/model/status-filter';
+import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
+import { filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5 };
 
 /** One vehicle in each state, and the words that tell its state colour. */
 const everyState = [
-  [{ id: 1, name: 'Strada', speed: 60, time_off: 0, ignition: 'true', ...at }, 'Ignição ligada'],
-  [{ id: 2, name: 'Kombi', speed: 0, time_off: 0, ignition: 'false', ...at }, 'Ignição desligada'],
-  [{ id: 3, name: 'Toco', speed: 0, time_off: 2, ignition: 'true', ...at }, 'Sem comunicação há mais de 24h'],
-  [{ id: 4, name: 'Guincho', speed: 0, time_off: 0 }, 'Nunca comunicou'],
+  [{ id: 1, name: 'Strada', speed: 60, time_off: 0, ignition: 'true', ...at }, statusText.ignicaoLigada],
+  [{ id: 2, name: 'Kombi', speed: 0, time_off: 0, ignition: 'false', ...at }, statusText.ignicaoDesligada],
+  [{ id: 3, name: 'Toco', speed: 0, time_off: 2, ignition: 'true', ...at }, statusText.semComunicacao],
+  [{ id: 4, name: 'Guincho', speed: 0, time_off: 0 }, statusText.semPosicao],
 ] as const;
 
 async function openEveryState({ app, backend }: Fixtures, usuario: Usuario = 'demo'): Promise<void> {
@@ -31,7 +39,7 @@ const screens: ReadonlyArray<readonly [string, Open, string?]> = [
     'the login screen',
     async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByLabel('Usuário')).toBeVisible();
+      await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
     },
   ],
   ...(['demo', 'azul', 'cinza'] as const).map(
@@ -45,9 +53,9 @@ const screens: ReadonlyArray<readonly [string, Open, string?]> = [
   ['the search page with suggestions', states.searchWithSuggestions],
   ['the logout dialog', states.logoutDialog],
   ['the dialog of a vehicle without position', states.vehicleDialog],
-  ['the general map', states.screen('Mapa Geral')],
+  ['the general map', states.screen(screenNames.mapaGeral.pageName)],
   ['the info screen', states.infoScreen],
-  ['the help screen', states.screen('Ajuda'), helpColourNames],
+  ['the help screen', states.screen(screenNames.ajuda.pageName), helpColourNames],
   ['My Vehicles narrowed to a state with no vehicle and by a search', openNarrowedList],
   ['the general map narrowed to a state, with an info window open', openNarrowedMap],
   ['a failed first load with its retry button', openFailedLoad],
@@ -59,25 +67,29 @@ async function openNarrowedList({ app, page }: Fixtures): Promise<void> {
   const field = await app.openSearch();
   await field.pressSequentially('Caminhão');
   await field.press('Enter');
-  await expect(page.getByText('Filtro: Caminhão', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${filtroTexts.prefix}Caminhão`, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: /^Sem comunicação \(/ }).click();
-  await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
+  await expect(page.getByText(cardListTexts.emptyState)).toBeVisible();
 }
 
 async function openNarrowedMap({ app, page }: Fixtures): Promise<void> {
   await app.openMyVehicles();
-  await page.getByRole('button', { name: /^Ligados \(/ }).click();
-  await app.openFromDrawer('Mapa Geral');
-  await app.expectTitle('Mapa Geral');
-  await expect(page.getByText(/^Mostrando: Ligados/)).toBeVisible();
+  await page.getByRole('button', { name: new RegExp(`^${filterWords.ignicaoLigada.many} \\(`) }).click();
+  await app.openFromDrawer(screenNames.mapaGeral.pageName);
+  await app.expectTitle(screenNames.mapaGeral.pageName);
+  await expect(
+    page.getByText(new RegExp(`^${mostrandoTexts.prefix}${filterWords.ignicaoLigada.many}`)),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
-  await expect(page.locator('.leaflet-popup-content').getByRole('link', { name: 'Ver mais' })).toBeVisible();
+  await expect(
+    page.locator('.leaflet-popup-content').getByRole('link', { name: deviceTexts.verMais }),
+  ).toBeVisible();
 }
 
 async function openFailedLoad({ app, backend, page }: Fixtures): Promise<void> {
   await backend.answer(urls.devices, answers.status(500));
   await app.openLoggedIn();
-  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await expect(page.getByRole('button', { name: cardListTexts.retry })).toBeVisible();
 }
 
 /** The serious and critical WCAG 2 A/AA violations, with the elements at fault. */
@@ -111,13 +123,13 @@ test('the icon-only buttons carry their names in Portuguese, and "Ver mais" its 
     for (const name of names) await expect(scope.getByRole('button', { name, exact: true })).toBeVisible();
   };
   await app.openMyVehicles();
-  await named(app.shown, ['Abrir menu', 'Pesquisar']);
-  await named(app.card(vehicles.strada), ['Ver mais']);
+  await named(app.shown, [frameTexts.abrirMenu, frameTexts.pesquisar]);
+  await named(app.card(vehicles.strada), [deviceTexts.verMais]);
   await (await app.openSearch()).pressSequentially('van');
-  await named(page.locator('ion-modal'), ['Voltar', 'Limpar']);
-  await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
-  await app.openScreen('Mapa Geral');
-  await named(app.shown, ['Voltar', 'Alternar tipo de mapa']);
+  await named(page.locator('ion-modal'), [frameTexts.voltar, searchTexts.limpar]);
+  await app.tap(page.locator('ion-modal').getByRole('button', { name: frameTexts.voltar }));
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await named(app.shown, [frameTexts.voltar, mapGoogleTexts.mapType]);
 });
 
 test('each card tells its state colour in words to assistive technology, and draws no more', async ({
@@ -160,7 +172,7 @@ test.describe('under a status bar and a notch of 44 px', () => {
     // Without it the browser reports no inset at all.
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /viewport-fit=cover/);
     await expectBarBelowStatusBar(app.shown);
-    await app.openScreen('Ajuda');
+    await app.openScreen(screenNames.ajuda.pageName);
     await expectBarBelowStatusBar(app.shown);
     await states.searchWithSuggestions({ app, backend, page });
     await expectBarBelowStatusBar(page.locator('ion-modal'));

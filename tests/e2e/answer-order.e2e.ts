@@ -3,6 +3,8 @@
 import { users } from './demo-fleet';
 import { goodDevices } from './fault-cases';
 import { answers, expect, test, urls } from './fixture';
+import { loginMessages } from '../../src/controller/login-messages';
+import { screenNames } from '../../src/view/screen-names';
 
 test('a refusal that arrives after a later accepted login leaves the user logged in', async ({
   app,
@@ -17,16 +19,16 @@ test('a refusal that arrives after a later accepted login leaves the user logged
   await expect.poll(() => held.length).toBe(2);
 
   await answers.json(users.demo.login)(held[1]);
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   const late = backend.answered(held[0]);
   await answers.status(401)(held[0]);
   await late;
 
-  await app.expectTitle('Meus Veículos');
-  await expect(page.getByText('Usuário ou senha invalidos!')).toHaveCount(0);
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await expect(page.getByText(loginMessages.refused)).toHaveCount(0);
   expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
   await page.reload();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 });
 
 test('two full loads of My Vehicles answered in reverse order show the answer of the newest', async ({
@@ -37,8 +39,8 @@ test('two full loads of My Vehicles answered in reverse order show the answer of
   await app.openLoggedIn();
   await expect.poll(() => held.length).toBe(1);
   // A fresh My Vehicles from the drawer loads the list again while the launch's load is still out.
-  await app.expectTitle('Meus Veículos');
-  await app.openFromDrawer('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openFromDrawer(screenNames.meusVeiculos.pageName);
   await expect.poll(() => held.length).toBe(2);
   await answers.json(goodDevices.slice(2))(held[1]);
   await expect.poll(() => app.cardNames()).toEqual(['Kombi Três']);
@@ -50,7 +52,7 @@ test('two full loads of My Vehicles answered in reverse order show the answer of
 
 test('suggestions answered in reverse order show those of the latest text', async ({ app, backend }) => {
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   const held = await backend.hold(urls.search);
   const field = await app.openSearch();
   await field.fill('Ca');

@@ -1,10 +1,13 @@
 import { vehicles } from './demo-fleet';
 import { expect, states, test, type Fixtures } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts, frameTexts } from '../../src/view/view-texts';
 
 type Step = (fixtures: Fixtures) => Promise<void>;
 
 async function onMyVehicles({ app, page }: Fixtures): Promise<void> {
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(page.locator('ion-menu.show-menu, ion-alert, ion-modal')).toHaveCount(0);
   await expect(app.cards.first()).toBeVisible();
 }
@@ -30,7 +33,7 @@ const drawerSlidingOpen: Step = async ({ app, page }) => {
   const opening = page.evaluate(
     () => new Promise((done) => document.addEventListener('ionWillOpen', done, { once: true })),
   );
-  await app.tap(app.shown.getByRole('button', { name: 'Abrir menu' }));
+  await app.tap(app.shown.getByRole('button', { name: frameTexts.abrirMenu }));
   await opening;
 };
 
@@ -41,7 +44,7 @@ const drawerClosingOnHelp: Step = async ({ app, page }) => {
   const closing = page.evaluate(
     () => new Promise((done) => document.addEventListener('ionWillClose', done, { once: true })),
   );
-  await app.tap(app.drawer.getByText('Ajuda', { exact: true }));
+  await app.tap(app.drawer.getByText(screenNames.ajuda.pageName, { exact: true }));
   await closing;
 };
 
@@ -56,16 +59,20 @@ const cases: ReadonlyArray<readonly [string, Step, readonly Step[]]> = [
   ['the dialog of a vehicle without position', states.vehicleDialog, [onMyVehicles, leftTheApp]],
   ['the logout dialog over the drawer', states.logoutDialog, [onDrawer, onMyVehicles, leftTheApp]],
   ['the info screen', states.infoScreen, [onMyVehicles, leftTheApp]],
-  ['the general map', states.screen('Mapa Geral'), [onMyVehicles, leftTheApp]],
-  ['the help screen', states.screen('Ajuda'), [onMyVehicles, leftTheApp]],
+  ['the general map', states.screen(screenNames.mapaGeral.pageName), [onMyVehicles, leftTheApp]],
+  ['the help screen', states.screen(screenNames.ajuda.pageName), [onMyVehicles, leftTheApp]],
   ['the drawer sliding shut after a tap on "Ajuda"', drawerClosingOnHelp, [onMyVehicles, leftTheApp]],
-  ['My Vehicles put anew by its drawer entry', states.screen('Meus Veículos'), [leftTheApp]],
+  [
+    'My Vehicles put anew by its drawer entry',
+    states.screen(screenNames.meusVeiculos.pageName),
+    [leftTheApp],
+  ],
   ['My Vehicles, the only screen', ({ app }) => app.openMyVehicles(), [leftTheApp]],
   [
     'My Vehicles after a login',
     async ({ app }) => {
       await app.logIn();
-      await app.expectTitle('Meus Veículos');
+      await app.expectTitle(screenNames.meusVeiculos.pageName);
     },
     [leftTheApp],
   ],
@@ -74,8 +81,8 @@ const cases: ReadonlyArray<readonly [string, Step, readonly Step[]]> = [
     async (fixtures) => {
       const { app, page } = fixtures;
       await states.logoutDialog(fixtures);
-      await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-      await expect(page.getByLabel('Usuário')).toBeVisible();
+      await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+      await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
       // A back while the dialog is still fading out goes to the dialog (Ionic's handler).
       await expect(app.dialog).toHaveCount(0);
     },

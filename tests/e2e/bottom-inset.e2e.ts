@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, states, test, type App, type Fixtures } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { panelLines } from './panel-lines';
+import { ajudaTexts } from '../../src/view/ajuda/ajuda-texts';
 
 // A phone with a gesture bar or a home indicator: 34 px at the bottom belong to the system. Ionic reads
 // the inset from --safe-area-inset-bottom before env(safe-area-inset-bottom), as a shell that knows it
@@ -73,7 +77,7 @@ const screens: { screen: string; open: (fixtures: Fixtures) => Promise<void> }[]
     screen: 'the login screen',
     open: async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+      await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     },
   },
   {
@@ -96,21 +100,21 @@ const screens: { screen: string; open: (fixtures: Fixtures) => Promise<void> }[]
     screen: 'the info screen with its panel',
     open: async (fixtures) => {
       await states.infoScreen(fixtures);
-      await expect(fixtures.app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
+      await expect(fixtures.app.shown.getByText(panelLines.bloqueio)).toBeVisible();
     },
   },
   {
     screen: 'the general map with its attribution',
     open: async (fixtures) => {
-      await states.screen('Mapa Geral')(fixtures);
+      await states.screen(screenNames.mapaGeral.pageName)(fixtures);
       await expect(fixtures.page.locator('.leaflet-control-attribution')).toBeVisible();
     },
   },
   {
     screen: 'the help screen',
     open: async (fixtures) => {
-      await states.screen('Ajuda')(fixtures);
-      await expect(fixtures.page.getByText('Cinza')).toBeVisible();
+      await states.screen(screenNames.ajuda.pageName)(fixtures);
+      await expect(fixtures.page.getByText(ajudaTexts.semPosicao.name)).toBeVisible();
     },
   },
 ];

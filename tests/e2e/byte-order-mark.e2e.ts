@@ -1,6 +1,8 @@
 import { users } from './demo-fleet';
 import { goodDevices, names } from './fault-cases';
 import { answers, expect, test, urls } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts } from '../../src/view/view-texts';
 
 const bom = Buffer.from([0xef, 0xbb, 0xbf]);
 const withBom = (value: unknown) => Buffer.concat([bom, Buffer.from(JSON.stringify(value), 'utf8')]);
@@ -11,7 +13,7 @@ for (const contentType of ['application/json', 'application/json; charset=iso-88
     test('a good login logs in and stores the record without the mark', async ({ app, backend }) => {
       await backend.answer(urls.login, answers.body(withBom(users.demo.login), contentType));
       await app.logIn();
-      await app.expectTitle('Meus Veículos');
+      await app.expectTitle(screenNames.meusVeiculos.pageName);
       expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
     });
 
@@ -19,7 +21,7 @@ for (const contentType of ['application/json', 'application/json; charset=iso-88
       await backend.answer(urls.fullList, answers.body(withBom(goodDevices), contentType));
       await app.openLoggedIn();
       for (const name of names(goodDevices)) await expect(app.card(name)).toBeVisible();
-      await expect(page.getByText('Não foi possível carregar os veículos.')).toHaveCount(0);
+      await expect(page.getByText(cardListTexts.loadFailed)).toHaveCount(0);
     });
   });
 }

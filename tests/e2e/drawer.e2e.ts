@@ -1,5 +1,8 @@
 import { users, vehicles } from './demo-fleet';
 import { answers, expect, storageKey, test, urls, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts } from '../../src/view/view-texts';
 
 test.beforeEach(({ app }) => app.openMyVehicles());
 
@@ -17,7 +20,12 @@ test('shows the company name, e-mail and picture from the login record, then the
   await expect(header).toHaveCSS('background-size', '100% 100%');
   await picture;
   const entries = app.drawer.getByRole('listitem');
-  await expect(entries).toHaveText(['Meus Veículos', 'Mapa Geral', 'Ajuda', 'Sair']);
+  await expect(entries).toHaveText([
+    screenNames.meusVeiculos.pageName,
+    screenNames.mapaGeral.pageName,
+    screenNames.ajuda.pageName,
+    drawerTexts.sair,
+  ]);
   await expect(entries.locator('ion-icon')).toHaveCount(4);
 });
 
@@ -32,7 +40,7 @@ test('"Meus Veículos" closes the drawer and puts a fresh My Vehicles in the pla
   page,
 }) => {
   const paths = backend.paths(urls.devices);
-  await app.openFromDrawer('Meus Veículos');
+  await app.openFromDrawer(screenNames.meusVeiculos.pageName);
   await expect.poll(() => paths).toContain('/api/user/7/devices/');
   await expect(page.locator('ion-menu')).toHaveCount(1);
   await expect(app.drawer).toHaveCount(0);
@@ -40,8 +48,8 @@ test('"Meus Veículos" closes the drawer and puts a fresh My Vehicles in the pla
 });
 
 for (const [entry, title] of [
-  ['Mapa Geral', 'Mapa Geral'],
-  ['Ajuda', 'Ajuda'],
+  [screenNames.mapaGeral.pageName, screenNames.mapaGeral.pageName],
+  [screenNames.ajuda.pageName, screenNames.ajuda.pageName],
 ] as const) {
   test(`"${entry}" opens over My Vehicles, and back returns to it with the drawer closed`, async ({
     app,
@@ -52,7 +60,7 @@ for (const [entry, title] of [
     await app.swipeFromLeftEdge();
     await expect(app.drawer).toHaveCount(0);
     await app.back();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(app.drawer).toHaveCount(0);
     await expect(app.card(vehicles.strada)).toBeVisible();
   });
@@ -60,15 +68,15 @@ for (const [entry, title] of [
 
 test.describe('the logout dialog', () => {
   test.beforeEach(async ({ app }) => {
-    await app.openFromDrawer('Sair');
-    await expect(app.dialog.getByRole('heading')).toHaveText('Tem certeza que deseja sair?');
+    await app.openFromDrawer(drawerTexts.sair);
+    await expect(app.dialog.getByRole('heading')).toHaveText(drawerTexts.confirmLogout);
     await expect(app.dialog.getByRole('heading')).toHaveCSS('font-weight', '700');
     await expect(app.dialog.getByRole('button')).toHaveText([/^Sim$/i, /^Não$/i]);
     await app.settled();
   });
 
   for (const [how, close] of [
-    ['"Não"', (app: App) => app.tap(app.dialog.getByRole('button', { name: 'Não' }))],
+    ['"Não"', (app: App) => app.tap(app.dialog.getByRole('button', { name: drawerTexts.nao }))],
     ['a tap outside it', (app: App) => app.tapAt(200, 60)],
     ['the system back', (app: App) => app.back()],
   ] as const) {
@@ -84,15 +92,15 @@ test.describe('the logout dialog', () => {
     app,
     page,
   }) => {
-    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-    await expect(page.getByLabel('Usuário')).toBeVisible();
+    await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+    await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
     await expect(page.locator('ion-menu, ion-alert')).toHaveCount(0);
     await expect.poll(() => app.storedLogin()).toBeNull();
     await app.back();
     await expect(page).toHaveURL('about:blank');
     await page.goto('/');
-    await expect(page.getByLabel('Usuário')).toBeVisible();
-    await expect(page.getByText('Meus Veículos')).toHaveCount(0);
+    await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
+    await expect(page.getByText(screenNames.meusVeiculos.pageName)).toHaveCount(0);
   });
 
   test('"Sim" lets a user of another company in without a trace of the previous one', async ({
@@ -100,8 +108,8 @@ test.describe('the logout dialog', () => {
     backend,
     page,
   }) => {
-    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-    await expect(page.getByLabel('Usuário')).toBeVisible();
+    await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+    await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
     const releaseAzul = await backend.gate(urls.devices);
     const demoNames = users.demo.devices.map((device) => device.name);
     await page.evaluate((names) => {

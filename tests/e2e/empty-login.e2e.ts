@@ -1,4 +1,6 @@
 import { answers, expect, test, urls } from './fixture';
+import { loginMessages } from '../../src/controller/login-messages';
+import { loginTexts } from '../../src/view/login/login-texts';
 
 for (const [kind, body] of [
   ['an empty object', '{}'],
@@ -13,11 +15,11 @@ for (const [kind, body] of [
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await backend.answer(urls.login, answers.body(body));
     await app.logIn();
-    await expect(page.getByText('Usuário ou senha invalidos!')).toBeVisible();
+    await expect(page.getByText(loginMessages.refused)).toBeVisible();
     expect(await app.storedLogin()).toBeNull();
 
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeEnabled();
     await expect(page.locator('ion-title')).toHaveCount(0);
     expect(requests.filter((path) => path.startsWith('/api/user/'))).toEqual([]);
   });

@@ -28,7 +28,8 @@
  *   app.allowErrors(pattern)
  * and locators: app.shown (the screen on top), app.cards, app.earlyCards (those drawn before the app's code
  * ran, until the app takes their place), app.card(text), app.list (My Vehicles' scrolling
- * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones).
+ * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones), app.map (the
+ * shown screen's map, its pins images named after their vehicles).
  * `states` opens the states that several suites start from (the logout dialog, the search page, …);
  * Another tab of the same context: `appFor(await context.newPage())`, and `pageErrors(tab)` to check it.
  * `colourBehind(text)` is the colour a person sees behind a text; `settledCamera(page)` where the Leaflet
@@ -48,6 +49,9 @@
  */
 import { test as base, expect, type Locator, type Page, type Route } from '@playwright/test';
 import { users, vehicles, type Usuario } from './demo-fleet';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
+import { mapTexts } from '../../src/platform/map/map-texts';
 
 export { expect };
 
@@ -105,14 +109,20 @@ export function colourBehind(text: Locator): Promise<string> {
   });
 }
 
-/** Where the Leaflet map has been panned to, once it has come to rest. */
+/**
+ * Where the Leaflet map has been panned to, once it has come to rest: its pane unchanged between two
+ * looks and no zoom animation running.
+ */
 export async function settledCamera(page: Page): Promise<string> {
   const pane = page.locator('.leaflet-map-pane');
   let last = '';
   await expect
-    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
+    .poll(async () => {
+      const now = await pane.evaluate((element) => `${element.style.transform}|${element.className}`);
+      return last === (last = now) && !now.includes('zoom-anim');
+    })
     .toBe(true);
-  return last;
+  return last.split('|')[0];
 }
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -157,6 +167,7 @@ export interface App {
   readonly dialog: Locator;
   readonly suggestions: Locator;
   readonly spinners: Locator;
+  readonly map: Locator;
 }
 
 /**
@@ -238,20 +249,20 @@ export const states = {
   /** My Vehicles with the drawer open and the logout dialog over it. */
   logoutDialog: async ({ app }: Fixtures) => {
     await app.openMyVehicles();
-    await app.openFromDrawer('Sair');
-    await expect(app.dialog).toContainText('Tem certeza que deseja sair?');
+    await app.openFromDrawer(drawerTexts.sair);
+    await expect(app.dialog).toContainText(drawerTexts.confirmLogout);
   },
   /** The dialog of "Ver mais" on a vehicle that has never sent a position. */
   vehicleDialog: async ({ app, backend }: Fixtures) => {
     await backend.answer(urls.devices, answers.json([noPosition]));
     await app.openLoggedIn();
-    await app.tap(app.card(noPosition.name).getByRole('button', { name: 'Ver mais' }));
-    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await app.tap(app.card(noPosition.name).getByRole('button', { name: deviceTexts.verMais }));
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
   },
   /** The info screen of the demo vehicle that has a position. */
   infoScreen: async ({ app }: Fixtures) => {
     await app.openMyVehicles();
-    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
     await app.expectTitle(vehicles.strada);
   },
   /** The search page over a list narrowed by an earlier search, with suggestions for "van". */
@@ -333,9 +344,9 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.submitLogin(senha, usuario);
     },
     async submitLogin(senha = users.demo.senha, usuario = 'demo') {
-      await page.getByLabel('Usuário').fill(usuario);
-      await page.getByLabel('Senha').fill(senha);
-      await app.tap(page.getByRole('button', { name: 'Logar' }));
+      await page.getByLabel(loginTexts.usuario).fill(usuario);
+      await page.getByLabel(loginTexts.senha).fill(senha);
+      await app.tap(page.getByRole('button', { name: loginTexts.logar }));
     },
     storedLogin: () => page.evaluate((key) => localStorage.getItem(key), storageKey('dados')),
     // A card's first text is its name, as its label shows it.
@@ -352,7 +363,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       const opened = page.evaluate(
         () => new Promise((done) => document.addEventListener('ionDidOpen', done, { once: true })),
       );
-      await app.tap(shown.getByRole('button', { name: 'Abrir menu' }));
+      await app.tap(shown.getByRole('button', { name: frameTexts.abrirMenu }));
       await opened;
       await expect(app.drawerHeader).toBeInViewport();
     },
@@ -366,8 +377,8 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.settled();
     },
     async openSearch() {
-      await app.tap(shown.getByRole('button', { name: 'Pesquisar' }));
-      const field = page.getByPlaceholder('Pesquisar');
+      await app.tap(shown.getByRole('button', { name: frameTexts.pesquisar }));
+      const field = page.getByPlaceholder(frameTexts.pesquisar);
       await expect(field).toBeFocused();
       return field;
     },
@@ -405,7 +416,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       await app.settled();
       await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     },
-    backArrow: () => app.tap(shown.getByRole('button', { name: 'Voltar' })),
+    backArrow: () => app.tap(shown.getByRole('button', { name: frameTexts.voltar })),
     settled: () => settled(page),
     async expectTitle(title) {
       await expect(shown.locator('ion-title')).toHaveText(title);
@@ -425,6 +436,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       .locator('.ion-page:not(.ion-page-hidden), ion-modal')
       .getByRole('progressbar')
       .filter({ visible: true }),
+    map: shown.getByRole('region', { name: mapTexts.name }),
   };
   return app;
 }

@@ -3,6 +3,9 @@ import type { DeviceJson } from '../../demo-backend/types';
 import { users } from './demo-fleet';
 import { cut } from './fault-cases';
 import { answers, expect, storageKey, test, urls, type App } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts } from '../../src/view/view-texts';
+import { panelLines } from './panel-lines';
 
 test.use({ viewport: { width: 412, height: 2000 } });
 
@@ -79,7 +82,7 @@ test('cards show the texts literally, names cut as usual, and the dialog shows t
     hostile.img,
     '',
   ]);
-  await app.tap(app.cards.last().getByText('Ver mais'));
+  await app.tap(app.cards.last().getByText(deviceTexts.verMais));
   await expect(app.dialog.getByRole('heading')).toHaveText(hostile.script);
 });
 
@@ -102,7 +105,7 @@ test('the drawer shows the company texts literally and asks for its image under 
   await app.openDrawer();
   const header = app.drawerHeader;
   await expect(header.getByText(record.nome_empresa, { exact: true })).toBeVisible();
-  expect(await textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
+  await expect.poll(() => textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
   await expect.poll(() => images.length).toBe(1);
   const [image] = images;
   expect(image.origin).toBe(new URL(page.url()).origin);
@@ -115,7 +118,7 @@ test('the drawer shows the company texts literally and asks for its image under 
 
 test('info windows of the general map show name and address literally', async ({ app, page }) => {
   await openMyVehicles(app);
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
   const pins = page.locator('img.leaflet-marker-icon');
   await expect(pins).toHaveCount(devices.length);
   const shown = [];
@@ -135,12 +138,12 @@ test('the info screen shows the name as its title and the address in its panel a
   page,
 }) => {
   await openMyVehicles(app);
-  await app.tap(app.cards.first().getByText('Ver mais'));
+  await app.tap(app.cards.first().getByText(deviceTexts.verMais));
   const [first] = devices;
   await expect(app.shown.locator('ion-title')).toHaveJSProperty('textContent', first.name);
   await expect(app.shown.getByRole('paragraph').first()).toHaveJSProperty(
     'textContent',
-    `Endereço: ${first.endereco}`,
+    panelLines.endereco(first.endereco!),
   );
   await page.locator('img.leaflet-marker-icon').dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content div > *').first()).toHaveJSProperty(

@@ -1,15 +1,20 @@
 import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { answers, expect, test, urls, type App, type Backend } from './fixture';
+import { infoVeiculoTexts } from '../../src/view/info-veiculo/info-veiculo-texts';
+import { deviceTexts } from '../../src/view/view-texts';
+import { filterWords } from '../../src/model/status-filter';
+import { panelLines } from './panel-lines';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
-const comoChegar = (page: Page) => page.getByRole('button', { name: 'Como chegar' });
+const { estado, velocidade, ultimaComunicacao } = panelLines;
+const comoChegar = (page: Page) => page.getByRole('button', { name: infoVeiculoTexts.comoChegar });
 
 /** The info screen of the vehicle, the only one of the list. */
 async function openInfo(app: App, backend: Backend, device: DeviceJson) {
   await backend.answer(urls.devices, answers.json([device]));
   await app.openLoggedIn();
-  await app.tap(app.card(device.name!).getByRole('button', { name: 'Ver mais' }));
+  await app.tap(app.card(device.name!).getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(device.name!);
 }
 
@@ -17,25 +22,25 @@ const cases: [string, DeviceJson, string[], boolean][] = [
   [
     'on, moving, with its last report',
     { id: 1, name: 'Strada', ignition: 'true', speed: 87, time: '18/12/2026 14:32:10', ...at },
-    ['Estado: Ligado', 'Velocidade: 87 km/h', 'Última comunicação: 18/12/2026 14:32:10'],
+    [estado(filterWords.ignicaoLigada.one), velocidade(87), ultimaComunicacao('18/12/2026 14:32:10')],
     true,
   ],
   [
     'off and stopped, a report time in any form',
     { id: 2, name: 'Kombi', ignition: 'false', speed: 0, time: 'ontem', ...at },
-    ['Estado: Desligado', 'Velocidade: 0 km/h', 'Última comunicação: ontem'],
+    [estado(filterWords.ignicaoDesligada.one), velocidade(0), ultimaComunicacao('ontem')],
     true,
   ],
   [
     'silent, with no speed and no report time',
     { id: 3, name: 'Toco', ignition: 'true', ...at, time_off: 3 },
-    ['Estado: Sem comunicação'],
+    [estado(filterWords.semComunicacao.one)],
     true,
   ],
   [
     'a latitude without a longitude',
     { id: 4, name: 'Guincho', lastValidLatitude: -12.9, speed: 5, time_off: 0 },
-    ['Estado: Sem posição', 'Velocidade: 5 km/h'],
+    [estado(filterWords.semPosicao.one), velocidade(5)],
     false,
   ],
 ];
@@ -46,7 +51,7 @@ for (const [name, device, rows, directions] of cases) {
     await expect(app.shown.locator('dl > div')).toHaveText(rows);
     // The panel's own rows are still there, first.
     const panel = app.shown.locator('dl').locator('xpath=..');
-    await expect(panel.getByRole('paragraph').first()).toHaveText(/^Endereço: /);
+    await expect(panel.getByRole('paragraph').first()).toHaveText(new RegExp(`^${panelLines.endereco('')}`));
     await expect(comoChegar(page)).toHaveCount(directions ? 1 : 0);
   });
 }

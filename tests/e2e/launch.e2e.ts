@@ -1,7 +1,8 @@
 // What a launch sends and shows on its way to the first screen.
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
-import { expect, test, urls, type App } from './fixture';
+import { expect, storageKey, test, urls, type App } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -29,12 +30,45 @@ for (const [launch, open] of [
   }) => {
     const paths = backend.paths(urls.devices);
     await open(app);
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(app.cards.first()).toContainText(users.demo.devices[0].endereco!);
     await app.settled();
     expect(paths).toEqual([fullList]);
   });
 }
+
+test('a launch with a stored login reads the stored record once, for the list and for the drawer', async ({
+  app,
+  page,
+}) => {
+  await page.addInitScript((key) => {
+    const counted = window as unknown as { recordReads: number };
+    counted.recordReads = 0;
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (this: Storage, name: string) {
+      if (name === key) counted.recordReads++;
+      return getItem.call(this, name);
+    };
+  }, storageKey('dados'));
+  await app.openMyVehicles();
+  await app.openDrawer();
+  await expect(app.drawerHeader).toContainText(users.demo.login.nome_empresa);
+  await app.settled();
+  expect(await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)).toBe(1);
+});
+
+test('a launch with a stored login defines the text field and the modal only when the search page opens', async ({
+  app,
+  page,
+}) => {
+  const defined = () =>
+    page.evaluate(() => ['ion-input', 'ion-modal'].filter((tag) => customElements.get(tag)));
+  await app.openMyVehicles();
+  await app.settled();
+  expect(await defined()).toEqual([]);
+  await app.openSearch();
+  expect(await defined()).toEqual(['ion-input', 'ion-modal']);
+});
 
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({
   app,
@@ -42,12 +76,12 @@ test('the first screen stands on the start surface at once; later screens keep t
 }) => {
   const transitions = await recordTransitions(page);
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(app.cards.first()).toBeVisible();
   await app.settled();
   expect(await transitions()).toEqual([]);
 
-  await app.openScreen('Ajuda');
+  await app.openScreen(screenNames.ajuda.pageName);
   await app.settled();
   expect(await transitions()).not.toEqual([]);
 });

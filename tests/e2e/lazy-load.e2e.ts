@@ -2,13 +2,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { vehicles } from './demo-fleet';
 import { expect, test, type Fixtures } from './fixture';
+import { loadFailureTexts } from '../../src/platform/load-failed-texts';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
 
 // On a first visit no service worker serves the files (the fixture blocks them): every request goes to
 // the network. A file that cannot be fetched is reported by the browser; the app must recover all the same.
 test.beforeEach(({ app }) => app.allowErrors(/preload|dynamically imported module/i));
 
-const failureText = 'Não foi possível abrir a tela. Verifique sua conexão.';
-const retryButton = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
+const failureText = loadFailureTexts.message;
+const retryButton = (page: Page) => page.getByRole('button', { name: loadFailureTexts.retry });
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 // The retries take a few seconds of back-off before the user is told.
 const told = { timeout: 15_000 };
@@ -27,7 +31,7 @@ const screens: Screen[] = [
     files: /^login-tela-widget-/,
     open: async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+      await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     },
   },
   {
@@ -48,8 +52,8 @@ const screens: Screen[] = [
     files: /^(mapa-geral-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
     open: async ({ app, page }) => {
       await app.openMyVehicles();
-      await app.openFromDrawer('Mapa Geral');
-      await app.expectTitle('Mapa Geral');
+      await app.openFromDrawer(screenNames.mapaGeral.pageName);
+      await app.expectTitle(screenNames.mapaGeral.pageName);
       await expect(pins(page).first()).toBeVisible();
     },
   },
@@ -58,8 +62,17 @@ const screens: Screen[] = [
     files: /^ajuda-tela-/,
     open: async ({ app }) => {
       await app.openMyVehicles();
-      await app.openFromDrawer('Ajuda');
-      await app.expectTitle('Ajuda');
+      await app.openFromDrawer(screenNames.ajuda.pageName);
+      await app.expectTitle(screenNames.ajuda.pageName);
+    },
+  },
+  {
+    // The text field's file too: on a launch into My Vehicles it comes with the search page.
+    name: 'the search page',
+    files: /^(delegates-vehicle-search-page|ion-modal|platform-input)-/,
+    open: async ({ app }) => {
+      await app.openMyVehicles();
+      await app.openSearch();
     },
   },
   {
@@ -67,7 +80,7 @@ const screens: Screen[] = [
     files: /^(info-veiculo-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
     open: async ({ app, page }) => {
       await app.openMyVehicles();
-      await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+      await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
       await app.expectTitle(vehicles.strada);
       await expect(pins(page)).toHaveCount(1);
     },
@@ -135,15 +148,15 @@ test.describe('with the network cut before a screen was ever opened', () => {
   }) => {
     await app.openMyVehicles();
     await context.setOffline(true);
-    await app.openFromDrawer('Ajuda');
+    await app.openFromDrawer(screenNames.ajuda.pageName);
     await expect(page.getByText(failureText)).toBeVisible(told);
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
 
     await app.tap(retryButton(page));
     await expect(page.getByText(failureText)).toBeVisible(told);
     await context.setOffline(false);
     await app.tap(retryButton(page));
-    await app.expectTitle('Ajuda');
+    await app.expectTitle(screenNames.ajuda.pageName);
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
@@ -153,7 +166,7 @@ test.describe('with the network cut before a screen was ever opened', () => {
     await expect(page.getByText(failureText)).toBeVisible(told);
     network.restore();
     await app.tap(retryButton(page));
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
@@ -170,11 +183,32 @@ test.describe('with the network cut before a screen was ever opened', () => {
   test('a "Ver mais" says so, and opens the info screen once the network is back', async ({ app, page }) => {
     await app.openMyVehicles();
     const network = await cutFiles(page, /^info-veiculo-tela-widget-/);
-    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
     await expect(page.getByText(failureText)).toBeVisible(told);
     network.restore();
     await app.tap(retryButton(page));
     await app.expectTitle(vehicles.strada);
+  });
+
+  test('the search button says so, and once the network is back the page opens and its search applies', async ({
+    app,
+    page,
+  }) => {
+    await app.openMyVehicles();
+    const network = await cutFiles(page, /^delegates-vehicle-search-page-/);
+    await app.tap(app.shown.getByRole('button', { name: 'Pesquisar' }));
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    network.restore();
+    await app.tap(retryButton(page));
+    const field = page.getByPlaceholder('Pesquisar');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('onibus');
+    await field.press('Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(app.card(vehicles.onibus)).toBeVisible();
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
+    await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
   test('the map code says so in place of the map, and draws the map once the network is back', async ({
@@ -183,13 +217,13 @@ test.describe('with the network cut before a screen was ever opened', () => {
   }) => {
     await app.openMyVehicles();
     const network = await cutFiles(page, /^map-leaflet-map-/);
-    await app.openFromDrawer('Mapa Geral');
-    await app.expectTitle('Mapa Geral');
+    await app.openFromDrawer(screenNames.mapaGeral.pageName);
+    await app.expectTitle(screenNames.mapaGeral.pageName);
     const map = app.shown;
     await expect(map.getByText(failureText)).toBeVisible(told);
-    await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
+    await expect(page.getByRole('button', { name: mapGoogleTexts.mapType })).toBeVisible();
     network.restore();
-    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
+    await app.tap(map.getByRole('button', { name: loadFailureTexts.retry }));
     await expect(pins(page).first()).toBeVisible();
     await expect(map.getByText(failureText)).toHaveCount(0);
   });
@@ -228,7 +262,7 @@ test('after a deploy with new file names, the retry reloads the app once into th
     if (body !== null) await route.fulfill({ response, body: body.replaceAll(entry, nextEntry) });
   });
 
-  await app.openFromDrawer('Ajuda');
+  await app.openFromDrawer(screenNames.ajuda.pageName);
   await expect(page.getByText(failureText)).toBeVisible(told);
   const load = page.waitForEvent('load');
   await app.tap(retryButton(page));
@@ -236,6 +270,6 @@ test('after a deploy with new file names, the retry reloads the app once into th
   expect(reloaded).toBe(true);
   await expect(page.locator(`script[src="/assets/${nextEntry}"]`)).toHaveCount(1);
   await expect(app.card(vehicles.strada)).toBeVisible();
-  await app.openFromDrawer('Ajuda');
-  await app.expectTitle('Ajuda');
+  await app.openFromDrawer(screenNames.ajuda.pageName);
+  await app.expectTitle(screenNames.ajuda.pageName);
 });

@@ -2,6 +2,13 @@ import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { vehicles } from './demo-fleet';
 import { answers, expect, lastSegment, settledCamera, test, urls, type App } from './fixture';
+import { liveTexts } from '../../src/view/live/live-texts';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
+import { infoVeiculoTexts } from '../../src/view/info-veiculo/info-veiculo-texts';
+import { panelLines } from './panel-lines';
 
 // The clock of the page is Playwright's: 14:32 in Salvador when the app opens, moved on by the tests.
 const opening = new Date('2026-12-18T14:32:00-03:00');
@@ -141,24 +148,31 @@ async function openLive(app: App, page: Page, records = fleet()): Promise<LiveBa
   return backend;
 }
 
-const statusLine = (page: Page) => page.locator('.live-status').filter({ visible: true });
+// The line under the bar, in either of its forms, whatever the time it tells.
+const anyTime = (text: (time: string) => string) =>
+  text('00:00').replaceAll('.', '\\.').replace('00:00', '\\d{2}:\\d{2}');
+const statusTexts = new RegExp(`^(${anyTime(liveTexts.updated)}|${anyTime(liveTexts.offline)})$`);
+const statusLine = (page: Page) => page.getByText(statusTexts).filter({ visible: true });
+// Each pin is an image named after its vehicle (on the info screen, after its address).
+const pins = (app: App) => app.map.getByAltText(/./);
 
-async function openGeneralMap(app: App, page: Page): Promise<void> {
-  await app.openScreen('Mapa Geral');
-  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(2);
+async function openGeneralMap(app: App): Promise<void> {
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await expect(pins(app)).toHaveCount(2);
   await app.settled();
 }
 
-async function openInfo(app: App, page: Page, name: string): Promise<void> {
-  await app.tap(app.card(name).getByRole('button', { name: 'Ver mais' }));
+async function openInfo(app: App, name: string): Promise<void> {
+  await app.tap(app.card(name).getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(name);
-  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await expect(pins(app)).toHaveCount(1);
   await app.settled();
 }
 
 /** Drags the map a little, as a finger would. */
-async function pan(page: Page): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
+async function pan(app: App): Promise<void> {
+  const page = app.shown.page();
+  const box = (await app.map.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -182,7 +196,7 @@ function firstCardInView(app: App): Promise<string> {
   });
 }
 
-const pinOf = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
+const pinOf = (app: App, name: string) => app.map.getByAltText(name, { exact: true });
 
 test.describe('while a screen shows the list it loads itself again every 30 seconds', () => {
   test('on My Vehicles: four loads in two minutes, each one drawn', async ({ app, page }) => {
@@ -192,7 +206,7 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
       backend.records = fleet().map((record) => (record.id === 11 ? { ...record, speed } : record));
       const request = await refreshAfter(page, backend, 30);
       expect(request.search).toBe('');
-      await expect(app.card(vehicles.strada)).toContainText(`${speed} km/h`);
+      await expect(app.card(vehicles.strada)).toContainText(deviceTexts.speed(speed));
     }
     const times = backend.requests.slice(starts - 1).map((request) => request.at);
     for (const [index, time] of times.slice(1).entries()) {
@@ -203,16 +217,16 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 
   test('on the general map and on the info screen, and never on the help screen', async ({ app, page }) => {
     const backend = await openLive(app, page);
-    await openGeneralMap(app, page);
+    await openGeneralMap(app);
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
     await app.backArrow();
-    await app.expectTitle('Meus Veículos');
-    await openInfo(app, page, 'Fiat Strada 2024');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
+    await openInfo(app, 'Fiat Strada 2024');
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
     await app.backArrow();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await app.settled();
-    await app.openScreen('Ajuda');
+    await app.openScreen(screenNames.ajuda.pageName);
     await app.settled();
     const first = backend.requests.length;
     const since = await twoQuietMinutes(page, backend);
@@ -234,7 +248,7 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 
     await app.openSearch();
     expect((await refreshAfter(page, backend, 30)).search).toBe('kombi');
-    await expect(page.getByPlaceholder('Pesquisar')).toBeFocused();
+    await expect(page.getByPlaceholder(frameTexts.pesquisar)).toBeFocused();
   });
 
   test('not while the page is hidden; coming back after longer than that loads at once', async ({
@@ -253,7 +267,7 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
     const backend = await liveBackend(page, fleet());
     await page.clock.install({ time: opening });
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     const since = await twoQuietMinutes(page, backend);
     await app.logIn();
     await requestsSince(backend, 0, since);
@@ -261,9 +275,9 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 
   test('never after a logout', async ({ app, page }) => {
     const backend = await openLive(app, page);
-    await app.openFromDrawer('Sair');
-    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await app.openFromDrawer(drawerTexts.sair);
+    await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     const first = backend.requests.length;
     const since = await twoQuietMinutes(page, backend);
     await app.logIn();
@@ -292,25 +306,25 @@ test.describe('a refresh changes cards and markers in place', () => {
       fleet()[2],
     ];
     await refreshAfter(page, backend, 30);
-    await expect(app.card(inView)).toContainText(`${Number(inView.slice(4)) + 100} km/h`);
+    await expect(app.card(inView)).toContainText(deviceTexts.speed(Number(inView.slice(4)) + 100));
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
     expect(await firstCardInView(app)).toBe(inView);
 
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await app.tap(app.card('Guincho 05').getByRole('button', { name: 'Ver mais' }));
-    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await app.tap(app.card('Guincho 05').getByRole('button', { name: deviceTexts.verMais }));
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
     backend.records = [...many, fleet()[2]];
     await refreshAfter(page, backend, 30);
-    await expect(app.card('Van 59')).toContainText('59 km/h');
+    await expect(app.card('Van 59')).toContainText(deviceTexts.speed(59));
     await expect(app.dialog).toBeVisible();
-    await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+    await app.tap(app.dialog.getByRole('button', { name: cardTexts.fechar }));
     await expect(app.dialog).toHaveCount(0);
     await app.settled();
 
     await app.openDrawer();
     backend.records = [...many.map((record) => ({ ...record, speed: 99 })), fleet()[2]];
     await refreshAfter(page, backend, 30);
-    await expect(app.card('Van 59')).toContainText('99 km/h');
+    await expect(app.card('Van 59')).toContainText(deviceTexts.speed(99));
     await expect(app.drawerHeader).toBeInViewport();
   });
 
@@ -319,24 +333,24 @@ test.describe('a refresh changes cards and markers in place', () => {
     page,
   }) => {
     const backend = await openLive(app, page);
-    await openGeneralMap(app, page);
+    await openGeneralMap(app);
     // The first refresh brings the line under the bar, and the map gives up its height keeping its centre.
     await refreshAfter(page, backend, 30);
     await expect(statusLine(page)).toBeVisible();
-    await pan(page);
-    await app.tap(pinOf(page, 'Fiat Strada 2024'));
-    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Oceânica, 2400');
+    await pan(app);
+    await app.tap(pinOf(app, 'Fiat Strada 2024'));
+    await expect(app.map.getByText('Av. Oceânica, 2400', { exact: true })).toBeVisible();
     const before = await settledCamera(page);
-    const kombi = await pinOf(page, 'Kombi Escolar').boundingBox();
-    const strada = await pinOf(page, 'Fiat Strada 2024').boundingBox();
+    const kombi = await pinOf(app, 'Kombi Escolar').boundingBox();
+    const strada = await pinOf(app, 'Fiat Strada 2024').boundingBox();
 
     backend.records = fleetLater();
     await refreshAfter(page, backend, 30);
-    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Sete de Setembro, 100');
+    await expect(app.map.getByText('Av. Sete de Setembro, 100', { exact: true })).toBeVisible();
     expect(await settledCamera(page)).toBe(before);
-    expect(await pinOf(page, 'Kombi Escolar').boundingBox()).toEqual(kombi);
-    expect(await pinOf(page, 'Fiat Strada 2024').boundingBox()).not.toEqual(strada);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:33');
+    expect(await pinOf(app, 'Kombi Escolar').boundingBox()).toEqual(kombi);
+    expect(await pinOf(app, 'Fiat Strada 2024').boundingBox()).not.toEqual(strada);
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:33'));
   });
 
   test('the info screen follows its vehicle, and says when the newest list leaves it out', async ({
@@ -344,34 +358,34 @@ test.describe('a refresh changes cards and markers in place', () => {
     page,
   }) => {
     const backend = await openLive(app, page);
-    await openInfo(app, page, 'Fiat Strada 2024');
-    const panel = page.locator('.dados-veiculo');
-    await expect(panel).toContainText('Av. Oceânica, 2400');
-    await expect(panel).toContainText('Ignição: Ligada');
-    await pan(page);
-    await app.tap(page.locator('img.leaflet-marker-icon'));
+    await openInfo(app, 'Fiat Strada 2024');
+    const panel = (line: string) => app.shown.getByText(line);
+    await expect(panel(panelLines.endereco('Av. Oceânica, 2400'))).toBeVisible();
+    await expect(panel(panelLines.ignicao(infoVeiculoTexts.ligada))).toBeVisible();
+    await pan(app);
+    await app.tap(pins(app));
     const before = await settledCamera(page);
-    const pin = await page.locator('img.leaflet-marker-icon').boundingBox();
+    const pin = await pins(app).boundingBox();
 
     backend.records = fleetLater();
     await refreshAfter(page, backend, 30);
-    await expect(panel).toContainText('Av. Sete de Setembro, 100');
-    await expect(panel).toContainText('Ignição: Desligada');
-    await expect(page.locator('.leaflet-popup-content')).toContainText('-12.5, -39.0');
+    await expect(panel(panelLines.endereco('Av. Sete de Setembro, 100'))).toBeVisible();
+    await expect(panel(panelLines.ignicao(infoVeiculoTexts.desligada))).toBeVisible();
+    await expect(app.map.getByText('-12.5, -39.0', { exact: true })).toBeVisible();
     expect(await settledCamera(page)).toBe(before);
-    expect(await page.locator('img.leaflet-marker-icon').boundingBox()).not.toEqual(pin);
-    await expect(page.getByText('Este veículo não veio na última atualização.')).toHaveCount(0);
+    expect(await pins(app).boundingBox()).not.toEqual(pin);
+    await expect(page.getByText(liveTexts.notInLatest)).toHaveCount(0);
 
     backend.records = fleet().slice(1);
     await refreshAfter(page, backend, 30);
-    await expect(page.getByText('Este veículo não veio na última atualização.')).toBeVisible();
-    await expect(panel).toContainText('Av. Sete de Setembro, 100');
-    await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(page.getByText(liveTexts.notInLatest)).toBeVisible();
+    await expect(panel(panelLines.endereco('Av. Sete de Setembro, 100'))).toBeVisible();
+    await expect(pins(app)).toHaveCount(1);
 
     backend.records = fleet();
     await refreshAfter(page, backend, 30);
-    await expect(panel).toContainText('Av. Oceânica, 2400');
-    await expect(page.getByText('Este veículo não veio na última atualização.')).toHaveCount(0);
+    await expect(panel(panelLines.endereco('Av. Oceânica, 2400'))).toBeVisible();
+    await expect(page.getByText(liveTexts.notInLatest)).toHaveCount(0);
   });
 });
 
@@ -383,7 +397,7 @@ test.describe('failures and the time of the data', () => {
     const backend = await openLive(app, page);
     await expect(statusLine(page)).toHaveCount(0);
     await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
     backend.failing = true;
     const times = [backend.requests.at(-1)!.at];
     // Six failures, then a success after the longest wait, and the interval again.
@@ -408,24 +422,24 @@ test.describe('failures and the time of the data', () => {
   }) => {
     const backend = await openLive(app, page);
     await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
     await expect(statusLine(page)).not.toHaveAttribute('role', 'status');
 
     backend.failing = true;
     await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:32');
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
     await refreshAfter(page, backend, 60);
-    await expect(statusLine(page)).toHaveText('Sem conexão. Mostrando dados das 14:32.');
+    await expect(statusLine(page)).toHaveText(liveTexts.offline('14:32'));
     await expect(statusLine(page)).toHaveAttribute('role', 'status');
     backend.failing = false;
     await refreshAfter(page, backend, 120);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
 
     await page.context().setOffline(true);
-    await expect(statusLine(page)).toHaveText('Sem conexão. Mostrando dados das 14:36.');
+    await expect(statusLine(page)).toHaveText(liveTexts.offline('14:36'));
     await page.context().setOffline(false);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
-    await openGeneralMap(app, page);
-    await expect(statusLine(page)).toHaveText('Atualizado às 14:36');
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
+    await openGeneralMap(app);
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
   });
 });

@@ -1,10 +1,14 @@
 import { users } from './demo-fleet';
 import { expect, test, urls } from './fixture';
 import type { Page } from '@playwright/test';
+import { loginMessages } from '../../src/controller/login-messages';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts } from '../../src/view/view-texts';
 
-const usuario = (page: Page) => page.getByLabel('Usuário');
-const senha = (page: Page) => page.getByLabel('Senha');
-const logar = (page: Page) => page.getByRole('button', { name: 'Logar' });
+const usuario = (page: Page) => page.getByLabel(loginTexts.usuario);
+const senha = (page: Page) => page.getByLabel(loginTexts.senha);
+const logar = (page: Page) => page.getByRole('button', { name: loginTexts.logar });
 
 const api = /^\/api\//;
 
@@ -54,7 +58,7 @@ test('an untouched form says so and sends no request', async ({ page, app, backe
   const requests = backend.paths(api);
   await page.goto('/');
   await app.tap(logar(page));
-  await expect(page.getByText('Preencha todos campos!')).toBeVisible();
+  await expect(page.getByText(loginMessages.missingFields)).toBeVisible();
   expect(requests).toEqual([]);
 });
 
@@ -69,7 +73,7 @@ test('a refused login shows its message until the next keystroke; each press sen
   await senha(page).fill('errada');
   await app.tap(logar(page));
   await app.tap(logar(page));
-  const message = page.getByText('Usuário ou senha invalidos!');
+  const message = page.getByText(loginMessages.refused);
   await expect(message).toBeVisible();
   await expect.poll(() => requests.length).toBe(2);
   await senha(page).press('x');
@@ -77,8 +81,8 @@ test('a refused login shows its message until the next keystroke; each press sen
 });
 
 for (const [field, error] of [
-  ['Usuário', 'Preencha o usuário corretamente!'],
-  ['Senha', 'Preecha a senha corretamente!'],
+  [loginTexts.usuario, loginMessages.usuario],
+  [loginTexts.senha, loginMessages.senha],
 ] as const) {
   test(`erasing the ${field} field shows "${error}" until something is typed again`, async ({ page }) => {
     await page.goto('/');
@@ -99,22 +103,22 @@ test('a backend that cannot be reached is reported', async ({ page, app }) => {
   await usuario(page).fill('demo');
   await senha(page).fill(users.demo.senha);
   await app.tap(logar(page));
-  await expect(page.getByText('Não foi possível conectar ao servidor!')).toBeVisible();
+  await expect(page.getByText(loginMessages.unreachable)).toBeVisible();
   expect(await app.storedLogin()).toBeNull();
 });
 
 test('a login opens My Vehicles, stores the answer and survives a relaunch', async ({ page, app }) => {
   await app.logIn('demo', users.demo.senha);
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(users.demo.login);
   await page.reload();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(logar(page)).toHaveCount(0);
 });
 
 test('the back action after a login does not return to the form', async ({ page, app }) => {
   await app.logIn('demo', users.demo.senha);
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await app.back();
   await expect(logar(page)).toHaveCount(0);
 });
@@ -124,18 +128,18 @@ test('Enter in the password field logs in', async ({ page, app }) => {
   await usuario(page).fill('demo');
   await senha(page).fill(users.demo.senha);
   await senha(page).press('Enter');
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 });
 
 test('after a logout the form is empty and pressing Logar logs no one in', async ({ page, app, backend }) => {
   await app.logIn('demo', users.demo.senha);
-  await app.expectTitle('Meus Veículos');
-  await app.openFromDrawer('Sair');
-  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openFromDrawer(drawerTexts.sair);
+  await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
   await expect(usuario(page)).toHaveValue('');
   await expect(senha(page)).toHaveValue('');
   const requests = backend.paths(api);
   await app.tap(logar(page));
-  await expect(page.getByText('Preencha todos campos!')).toBeVisible();
+  await expect(page.getByText(loginMessages.missingFields)).toBeVisible();
   expect(requests).toEqual([]);
 });

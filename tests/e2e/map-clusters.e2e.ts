@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { answers, expect, test, urls, type App, type Backend } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const clusters = (page: Page) => page.locator('.marker-cluster');
@@ -32,8 +33,8 @@ async function clusterCounts(page: Page): Promise<number[]> {
 async function openGeneralMapWith(app: App, backend: Backend, devices: DeviceJson[]): Promise<void> {
   await backend.answer(urls.devices, answers.json(devices));
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
-  await app.openScreen('Mapa Geral');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openScreen(screenNames.mapaGeral.pageName);
 }
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);

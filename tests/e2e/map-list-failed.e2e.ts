@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { goodDevices } from './fault-cases';
 import { answers, expect, test, urls, type Answer } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts, mapGoogleTexts } from '../../src/view/view-texts';
 
-const loadFailed = 'Não foi possível carregar os veículos.';
+const loadFailed = cardListTexts.loadFailed;
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 
 const failures: [string, Answer][] = [
@@ -24,14 +26,14 @@ for (const [fault, answer] of failures) {
     await app.openLoggedIn();
     await expect(page.getByText(loadFailed)).toBeVisible();
 
-    await app.openScreen('Mapa Geral');
+    await app.openScreen(screenNames.mapaGeral.pageName);
     const map = app.shown;
     await expect(map.getByText(loadFailed)).toBeVisible();
     await expect(app.spinners).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Alternar tipo de mapa' })).toBeVisible();
+    await expect(page.getByRole('button', { name: mapGoogleTexts.mapType })).toBeVisible();
 
     failing = false;
-    await app.tap(map.getByRole('button', { name: 'Tentar novamente' }));
+    await app.tap(map.getByRole('button', { name: cardListTexts.retry }));
     await expect(pins(page)).toHaveCount(goodDevices.length);
     await expect(map.getByText(loadFailed)).toHaveCount(0);
   });

@@ -3,17 +3,21 @@ import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { users, vehicles } from './demo-fleet';
 import { answers, expect, settledCamera, storageKey, test, urls, type App, type Backend } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { infoVeiculoTexts } from '../../src/view/info-veiculo/info-veiculo-texts';
+import { panelLines } from './panel-lines';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const popup = (page: Page) => page.locator('.leaflet-popup-content');
 const attribution = (page: Page) => page.locator('.leaflet-control-attribution');
-const mapButton = (page: Page) => page.getByRole('button', { name: 'Alternar tipo de mapa' });
+const mapButton = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.mapType });
 const mapSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey('map-save'));
 
 async function openGeneralMap(app: App): Promise<void> {
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
-  await app.openScreen('Mapa Geral');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openScreen(screenNames.mapaGeral.pageName);
 }
 
 async function goBack(app: App, title: string): Promise<void> {
@@ -36,7 +40,7 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
   // The pins of Salvador overlap at this zoom, so the tap goes to the pin itself.
   await page.getByRole('button', { name: vehicles.onibus }).dispatchEvent('click');
   await expect(popup(page)).toHaveText(
-    `${vehicles.onibus}Rua Chile, 22 - Centro Histórico, Salvador - BAVer mais`,
+    `${vehicles.onibus}Rua Chile, 22 - Centro Histórico, Salvador - BA${deviceTexts.verMais}`,
   );
   await expect(popup(page).getByText(vehicles.onibus, { exact: true })).toHaveCSS('font-weight', '700');
 });
@@ -87,13 +91,13 @@ test('the map type button flips normal and hybrid without moving the camera, and
   await app.tap(mapButton(page));
   await expect.poll(() => mapSave(page)).toBe('hybrid');
 
-  await goBack(app, 'Meus Veículos');
-  await app.openScreen('Mapa Geral');
+  await goBack(app, screenNames.meusVeiculos.pageName);
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await expect(attribution(page)).toContainText('Labels © Esri');
 
   await page.reload();
-  await app.expectTitle('Meus Veículos');
-  await app.openScreen('Mapa Geral');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await expect(attribution(page)).toContainText('Labels © Esri');
   expect(await mapSave(page)).toBe('hybrid');
 });
@@ -137,16 +141,16 @@ const vehicle = (fields: DeviceJson): DeviceJson => ({
 async function openInfo(app: App, backend: Backend, device: DeviceJson) {
   await backend.answer(urls.devices, answers.json([device]));
   await app.openLoggedIn();
-  await app.tap(app.card(device.name!).getByRole('button', { name: 'Ver mais' }));
+  await app.tap(app.card(device.name!).getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(device.name!);
-  return app.shown.getByRole('paragraph').filter({ hasText: /^(Endereço|Ignição|Bloqueio):/ });
+  return app.shown.getByRole('paragraph').filter({ hasText: panelLines.start });
 }
 
 test.describe('the vehicle info screen', () => {
   for (const [ignition, ignicao, address] of [
-    ['true', 'Ligada', endereco],
-    ['false', 'Desligada', null],
-    [null, 'Desligada', endereco],
+    ['true', infoVeiculoTexts.ligada, endereco],
+    ['false', infoVeiculoTexts.desligada, null],
+    [null, infoVeiculoTexts.desligada, endereco],
   ] as const) {
     test(`ignition ${ignition}: the vehicle alone on the map, above the panel with "${ignicao}"`, async ({
       app,
@@ -155,11 +159,11 @@ test.describe('the vehicle info screen', () => {
     }) => {
       const rows = await openInfo(app, backend, vehicle({ ignition, endereco: address }));
       await expect(rows).toHaveText([
-        `Endereço: ${address ?? ''}`,
-        `Ignição: ${ignicao}`,
-        'Bloqueio: Desativado',
+        panelLines.endereco(address ?? ''),
+        panelLines.ignicao(ignicao),
+        panelLines.bloqueio,
       ]);
-      await expect(rows.first().getByText('Endereço:')).toHaveCSS('font-weight', '700');
+      await expect(rows.first().getByText(`${deviceTexts.endereco}:`)).toHaveCSS('font-weight', '700');
       await expect(pins(page)).toHaveCount(1);
       await app.tap(pins(page));
       await expect(popup(page)).toHaveText(`${address ?? ''}-12.5, -38.0`);
@@ -171,7 +175,7 @@ test.describe('the vehicle info screen', () => {
       expect(map.y).toBeCloseTo(content.y, 0);
       expect(map.y + map.height).toBeCloseTo(box.y, 0);
       expect(box.y + box.height).toBeCloseTo(content.y + content.height, 0);
-      await goBack(app, 'Meus Veículos');
+      await goBack(app, screenNames.meusVeiculos.pageName);
     });
   }
 
@@ -181,8 +185,8 @@ test.describe('the vehicle info screen', () => {
     page,
   }) => {
     const rows = await openInfo(app, backend, vehicle({ lastValidLongitude: null }));
-    await expect(page.getByText('Este dispositivo ainda não enviou nenhuma posição!')).toBeVisible();
-    await expect(rows.last()).toHaveText('Bloqueio: Desativado');
+    await expect(page.getByText(deviceTexts.semPosicao)).toBeVisible();
+    await expect(rows.last()).toHaveText(panelLines.bloqueio);
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
   });
 });

@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { answers, colourBehind, expect, test, urls, type App, type Backend } from './fixture';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, errorScreenTexts } from '../../src/view/view-texts';
+import { infoVeiculoTexts } from '../../src/view/info-veiculo/info-veiculo-texts';
+import { panelLines } from './panel-lines';
 
 const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const green = 'rgb(56, 142, 60)';
@@ -50,11 +54,11 @@ for (const [kind, position] of outside) {
       await expect(app.card(lost.name!)).toBeVisible();
       // The card keeps the colour its record gives it.
       expect(await labelColours(app, lost.name!)).toEqual([green, green]);
-      await app.openScreen('Mapa Geral');
+      await app.openScreen(screenNames.mapaGeral.pageName);
       await expect(pins(page)).toHaveCount(2);
       await expect(page.getByRole('button', { name: 'Van 01' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Van 02' })).toBeVisible();
-      await expect(page.getByText('Algo deu errado.')).toHaveCount(0);
+      await expect(page.getByText(errorScreenTexts.message)).toHaveCount(0);
     });
 
     test('opens an info screen with its panel and the no-position notice in place of the map', async ({
@@ -64,12 +68,14 @@ for (const [kind, position] of outside) {
     }) => {
       await serve(backend, fleet);
       await app.openLoggedIn();
-      await app.tap(app.card(lost.name!).getByRole('button', { name: 'Ver mais' }));
+      await app.tap(app.card(lost.name!).getByRole('button', { name: deviceTexts.verMais }));
       await app.expectTitle(lost.name!);
-      await expect(app.shown.getByText('Este dispositivo ainda não enviou nenhuma posição!')).toBeVisible();
-      await expect(
-        app.shown.getByRole('paragraph').filter({ hasText: /^(Endereço|Ignição|Bloqueio):/ }),
-      ).toHaveText(['Endereço: Av. Sete, 100', 'Ignição: Ligada', 'Bloqueio: Desativado']);
+      await expect(app.shown.getByText(deviceTexts.semPosicao)).toBeVisible();
+      await expect(app.shown.getByRole('paragraph').filter({ hasText: panelLines.start })).toHaveText([
+        panelLines.endereco('Av. Sete, 100'),
+        panelLines.ignicao(infoVeiculoTexts.ligada),
+        panelLines.bloqueio,
+      ]);
       await expect(page.locator('.leaflet-container')).toHaveCount(0);
     });
   });
@@ -94,10 +100,12 @@ test('one vehicle outside the globe does not hold up the clustered map of the wh
   await serve(backend, fleet);
   await app.openLoggedIn();
   await expect(app.card(fleet[0].name!)).toBeVisible();
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await expect(page.locator('.marker-cluster').first()).toBeVisible();
-  const clustered = await page
-    .locator('.marker-cluster')
-    .evaluateAll((all) => all.reduce((sum, cluster) => sum + Number(cluster.textContent), 0));
-  expect(clustered + (await pins(page).count())).toBe(800);
+  // The clusters are drawn again as the camera comes to rest: counted until they hold every vehicle.
+  const clustered = () =>
+    page
+      .locator('.marker-cluster')
+      .evaluateAll((all) => all.reduce((sum, cluster) => sum + Number(cluster.textContent), 0));
+  await expect.poll(async () => (await clustered()) + (await pins(page).count())).toBe(800);
 });

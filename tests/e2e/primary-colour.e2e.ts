@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { answers, expect, test, urls } from './fixture';
+import { cardListTexts, drawerTexts } from '../../src/view/view-texts';
 
 /** The colour Ionic gives its primary controls where the element stands. */
 const primaryAt = (element: Locator) =>
@@ -19,7 +20,7 @@ for (const [usuario, colour, drawn] of [
     let failing = true;
     await backend.answer(urls.devices, answers.status(500), () => failing);
     await app.openLoggedIn(usuario);
-    const retry = page.getByRole('button', { name: 'Tentar novamente' });
+    const retry = page.getByRole('button', { name: cardListTexts.retry });
     await expect(retry).toBeVisible();
     await expect.poll(() => rootPrimary(page)).toBe(colour);
     const retryFill = () =>
@@ -31,8 +32,8 @@ for (const [usuario, colour, drawn] of [
 
     failing = false;
     await retry.click();
-    await app.openFromDrawer('Sair');
-    await expect(page.getByRole('alertdialog').getByRole('button', { name: 'Sim' })).toHaveCSS(
+    await app.openFromDrawer(drawerTexts.sair);
+    await expect(page.getByRole('alertdialog').getByRole('button', { name: drawerTexts.sim })).toHaveCSS(
       'color',
       drawn,
     );
@@ -45,8 +46,8 @@ test('the login screen takes the login colour, also after a logout from a themed
 }) => {
   await app.openMyVehicles();
   await expect.poll(() => rootPrimary(page)).toBe('#D32F2F');
-  await app.openFromDrawer('Sair');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sim' }).click();
+  await app.openFromDrawer(drawerTexts.sair);
+  await page.getByRole('alertdialog').getByRole('button', { name: drawerTexts.sim }).click();
   const field = page.locator('ion-input').first();
   await expect(field).toBeVisible();
   await app.settled();

@@ -1,6 +1,9 @@
 import type { APIResponse, Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { expect, test, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts } from '../../src/view/view-texts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -72,8 +75,8 @@ const offlineLaunches = [
     name: 'with no login stored, on the login screen',
     open: (page: Page) => page.goto('/'),
     shows: async (page: Page) => {
-      await expect(page.getByLabel('Usuário')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+      await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
+      await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
       const logo = page.getByRole('img', { name: 'Zelmo System' });
       await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     },
@@ -82,8 +85,8 @@ const offlineLaunches = [
     name: 'with a login stored, on My Vehicles with its failure',
     open: (_page: Page, app: App) => app.openLoggedIn(),
     shows: async (page: Page, app: App) => {
-      await app.expectTitle('Meus Veículos');
-      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await app.expectTitle(screenNames.meusVeiculos.pageName);
+      await expect(page.getByRole('button', { name: cardListTexts.retry })).toBeVisible();
     },
   },
 ];

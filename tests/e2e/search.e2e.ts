@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { vehicles } from './demo-fleet';
 import { answers, expect, lastSegment, test, urls, type App } from './fixture';
+import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 const suggestion = (app: App, name: string) => app.suggestions.filter({ hasText: name });
 const modalSpinner = (page: Page) => page.locator('ion-modal').getByRole('progressbar');
@@ -62,12 +63,12 @@ test('the cross empties the query and the area, and asks nothing until the next 
   await field.pressSequentially('van');
   await expect(suggestion(app, vehicles.van)).toBeVisible();
   const paths = backend.paths(urls.devices);
-  await app.tap(page.getByRole('button', { name: 'Limpar' }));
+  await app.tap(page.getByRole('button', { name: searchTexts.limpar }));
   await expect(field).toHaveValue('');
   await expect(app.suggestions).toHaveCount(0);
   await expect(modalSpinner(page)).toHaveCount(0);
   await field.press('z');
-  await expect(page.getByText('Nenhuma veículo encontrado!')).toBeVisible();
+  await expect(page.getByText(searchTexts.none)).toBeVisible();
   expect(paths).toEqual(['/api/user/7/devices/z']);
 });
 
@@ -132,8 +133,8 @@ test.describe('closing the page', () => {
 test.describe('an answer to a suggestion request', () => {
   for (const [what, answer, text] of [
     ['a status 500', { status: 500, body: '' }, 'Não foi possível buscar os veículos.'],
-    ['a JSON object', { status: 200, body: '{}' }, 'Não foi possível buscar os veículos.'],
-    ['an empty array', { status: 200, body: '[]' }, 'Nenhuma veículo encontrado!'],
+    ['a JSON object', { status: 200, body: '{}' }, searchTexts.failed],
+    ['an empty array', { status: 200, body: '[]' }, searchTexts.none],
   ] as const) {
     test(`of ${what} shows "${text}"`, async ({ app, backend, page }) => {
       await backend.answer(urls.devices, answers.body(answer.body, undefined, answer.status));

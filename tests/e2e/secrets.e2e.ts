@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { answers, expect, test, urls, type App, type Backend } from './fixture';
+import { loginMessages } from '../../src/controller/login-messages';
+import { screenNames } from '../../src/view/screen-names';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -45,18 +47,18 @@ const outcomes = [
   {
     name: 'an accepted login',
     senha: users.demo.senha,
-    shows: (_page: Page, app: App) => app.expectTitle('Meus Veículos'),
+    shows: (_page: Page, app: App) => app.expectTitle(screenNames.meusVeiculos.pageName),
   },
   {
     name: 'a refused login',
     senha: 'Segredo-Errado-9137',
-    shows: (page: Page) => expect(page.getByText('Usuário ou senha invalidos!')).toBeVisible(),
+    shows: (page: Page) => expect(page.getByText(loginMessages.refused)).toBeVisible(),
   },
   {
     name: 'a login that cannot reach the server',
     senha: 'Segredo-Perdido-4521',
     before: (backend: Backend) => backend.answer(urls.login, answers.refused),
-    shows: (page: Page) => expect(page.getByText('Não foi possível conectar ao servidor!')).toBeVisible(),
+    shows: (page: Page) => expect(page.getByText(loginMessages.unreachable)).toBeVisible(),
   },
 ];
 

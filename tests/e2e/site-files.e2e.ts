@@ -1,4 +1,5 @@
 import { expect, test } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
 
 test('the login page loads with no failed request and links an icon that is there', async ({
   page,
@@ -10,7 +11,7 @@ test('the login page loads with no failed request and links an icon that is ther
   });
   page.on('requestfailed', (failure) => failed.push(`failed ${failure.url()}`));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
 
   const href = await page.locator('link[rel="icon"]').getAttribute('href');
   const icon = await request.get(href ?? '/missing-icon');

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { users, vehicles } from './demo-fleet';
 import { expect, test } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
 
 const themeColour = (page: Page) => page.locator('meta[name="theme-color"]');
 const red = '#F44336';
@@ -12,37 +15,37 @@ test.describe('on the web the page colour follows the screen', () => {
     page,
   }) => {
     await app.logIn();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(themeColour(page)).toHaveAttribute('content', red);
 
     await app.openSearch();
     await expect(themeColour(page)).toHaveAttribute('content', '#FFFFFF');
-    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: frameTexts.voltar }));
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(themeColour(page)).toHaveAttribute('content', red);
 
-    await app.tap(app.card(vehicles.strada).getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
     await app.expectTitle(vehicles.strada);
     await expect(themeColour(page)).toHaveAttribute('content', red);
     await app.settled();
     await app.backArrow();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
 
-    await app.openFromDrawer('Sair');
-    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await app.openFromDrawer(drawerTexts.sair);
+    await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     await expect(themeColour(page)).toHaveAttribute('content', loginGrey);
   });
 
   test('the next user of another company gets the colour of their theme', async ({ app, page }) => {
     await app.openLoggedIn('azul');
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(themeColour(page)).toHaveAttribute('content', '#2196F3');
-    await app.openFromDrawer('Sair');
-    await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
+    await app.openFromDrawer(drawerTexts.sair);
+    await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
     await expect(themeColour(page)).toHaveAttribute('content', loginGrey);
     await app.submitLogin(users.cinza.senha, 'cinza');
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(themeColour(page)).toHaveAttribute('content', '#9E9E9E');
   });
 });
@@ -132,7 +135,7 @@ test.describe('in the Android shell the status bar follows the screen', () => {
   }) => {
     await asAndroidShell(page);
     await page.goto('/');
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     await expect.poll(() => statusBar(page)).toEqual({ colour: loginGrey, style: 'LIGHT' });
     const splash = await shellCalls(page, 'SplashScreen');
     expect(splash.map((c) => c.method)).toEqual(['hide']);
@@ -153,7 +156,7 @@ test.describe('in the Android shell the status bar follows the screen', () => {
 
     await app.openSearch();
     await expect.poll(() => statusBar(page)).toEqual({ colour: '#FFFFFF', style: 'LIGHT' });
-    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: frameTexts.voltar }));
     await expect.poll(() => statusBar(page)).toEqual({ colour: red, style: 'DARK' });
   });
 });

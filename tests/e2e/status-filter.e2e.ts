@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { vehicles } from './demo-fleet';
 import { answers, expect, test, urls, type Backend } from './fixture';
+import { filterWords, type StatusFilter } from '../../src/model/status-filter';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { chipsLabel, filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts, drawerTexts } from '../../src/view/view-texts';
 
 test.use({ viewport: { width: 412, height: 1600 } });
 
@@ -17,7 +22,11 @@ const fleet: DeviceJson[] = [
   { id: 6, name: 'Toco Desligado', ignition: 'True', ...at },
 ] as DeviceJson[];
 
-const chips = (page: Page) => page.getByRole('group', { name: 'Filtrar por estado' }).getByRole('button');
+/** A state's words on its chip, and with the count that follows them: "Desligados (4)". */
+const words = (filter: StatusFilter) => filterWords[filter].many;
+const counted = (filter: StatusFilter, count: number) => `${words(filter)} (${count})`;
+const filtroLine = new RegExp(`^${filtroTexts.prefix}`);
+const chips = (page: Page) => page.getByRole('group', { name: chipsLabel }).getByRole('button');
 /** The chip of a state by its words, or by its words and count: "Desligados" or "Desligados (4)". */
 const chip = (page: Page, label: string) =>
   chips(page).filter({ hasText: new RegExp(`^${label.replace(/[()]/g, '\\$&')}( \\(\\d+\\))?$`) });
@@ -36,13 +45,13 @@ test('the chips count the list by state, narrow the cards to the chosen one, and
   await serve(backend, () => fleet);
   await app.openLoggedIn();
   await expect(chips(page)).toHaveText([
-    'Todos (6)',
-    'Ligados (2)',
-    'Desligados (3)',
-    'Sem comunicação (0)',
-    'Sem posição (1)',
+    counted('todos', 6),
+    counted('ignicaoLigada', 2),
+    counted('ignicaoDesligada', 3),
+    counted('semComunicacao', 0),
+    counted('semPosicao', 1),
   ]);
-  await expect(chip(page, 'Todos')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, words('todos'))).toHaveAttribute('aria-pressed', 'true');
   await expect(app.cards).toHaveCount(6);
 
   // Each state but "Todos" shows its colour as a dot beside its words.
@@ -60,23 +69,23 @@ test('the chips count the list by state, narrow the cards to the chosen one, and
     'rgb(158, 158, 158)',
   ]);
 
-  for (const [words, shown] of [
-    ['Desligados', ['Kombi Desligada', 'Van Desligada', 'Toco Desligado']],
-    ['Ligados', ['Strada Ligada', 'Hilux Ligada']],
-    ['Sem posição', ['Guincho Sem Posição']],
+  for (const [state, shown] of [
+    [words('ignicaoDesligada'), ['Kombi Desligada', 'Van Desligada', 'Toco Desligado']],
+    [words('ignicaoLigada'), ['Strada Ligada', 'Hilux Ligada']],
+    [words('semPosicao'), ['Guincho Sem Posição']],
   ] as const) {
-    await app.tap(chip(page, words));
-    await expect(chip(page, words)).toHaveAttribute('aria-pressed', 'true');
+    await app.tap(chip(page, state));
+    await expect(chip(page, state)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('[aria-pressed="true"]')).toHaveCount(1);
     await expect.poll(() => cardLabels(page)).toEqual(shown.map((name) => expect.stringContaining(name)));
   }
 
-  await app.tap(chip(page, 'Sem comunicação'));
-  await expect(page.getByText('Nenhum veículo neste estado.')).toBeVisible();
+  await app.tap(chip(page, words('semComunicacao')));
+  await expect(page.getByText(cardListTexts.emptyState)).toBeVisible();
   await expect(app.cards).toHaveCount(0);
-  await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
+  await expect(page.getByText(cardListTexts.empty)).toHaveCount(0);
 
-  await app.tap(chip(page, 'Todos'));
+  await app.tap(chip(page, words('todos')));
   await expect(app.cards).toHaveCount(6);
 });
 
@@ -88,23 +97,23 @@ test('the chosen state holds across a pull-down that brings new counts, and a lo
   let devices = fleet;
   await serve(backend, () => devices);
   await app.openLoggedIn();
-  await app.tap(chip(page, 'Desligados'));
+  await app.tap(chip(page, words('ignicaoDesligada')));
   await expect(app.cards).toHaveCount(3);
 
   devices = [...fleet, { id: 7, name: 'Fiorino Desligada', ignition: 'false', ...at } as DeviceJson];
   await app.pullDown();
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await expect(chip(page, 'Desligados (4)')).toHaveAttribute('aria-pressed', 'true');
-  await expect(chip(page, 'Todos (7)')).toHaveAttribute('aria-pressed', 'false');
+  await expect(chip(page, counted('ignicaoDesligada', 4))).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, counted('todos', 7))).toHaveAttribute('aria-pressed', 'false');
   await expect(app.cards).toHaveCount(4);
 
-  await app.openFromDrawer('Sair');
-  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-  await expect(page.getByLabel('Usuário')).toBeVisible();
+  await app.openFromDrawer(drawerTexts.sair);
+  await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+  await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
   await app.settled();
   await app.submitLogin();
-  await app.expectTitle('Meus Veículos');
-  await expect(chip(page, 'Todos (7)')).toHaveAttribute('aria-pressed', 'true');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await expect(chip(page, counted('todos', 7))).toHaveAttribute('aria-pressed', 'true');
   await expect(app.cards).toHaveCount(7);
 });
 
@@ -114,17 +123,17 @@ test('a search shows its text in a bar under the chips, whose close loads the fu
   page,
 }) => {
   await app.openMyVehicles();
-  await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
+  await expect(page.getByText(filtroLine)).toHaveCount(0);
   const field = await app.openSearch();
   await field.pressSequentially('Fiat');
   await app.tap(app.suggestions.filter({ hasText: vehicles.strada }));
-  await expect(page.getByText(`Filtro: ${vehicles.strada}`, { exact: true })).toBeVisible();
-  await expect(chip(page, 'Todos')).toHaveText('Todos (1)');
+  await expect(page.getByText(`${filtroTexts.prefix}${vehicles.strada}`, { exact: true })).toBeVisible();
+  await expect(chip(page, words('todos'))).toHaveText(counted('todos', 1));
 
   const paths = backend.paths(urls.devices);
-  await app.tap(page.getByRole('button', { name: 'Remover filtro' }));
-  await expect(chip(page, 'Todos')).toHaveText('Todos (31)');
-  await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
+  await app.tap(page.getByRole('button', { name: filtroTexts.remove }));
+  await expect(chip(page, words('todos'))).toHaveText(counted('todos', 31));
+  await expect(page.getByText(filtroLine)).toHaveCount(0);
   expect(paths).toEqual(['/api/user/7/devices/']);
   await expect(app.card(vehicles.onibus)).toBeVisible();
 });
@@ -134,9 +143,9 @@ test('a pull-down after a search takes the bar away with the narrowed list', asy
   const field = await app.openSearch();
   await field.pressSequentially('onibus');
   await field.press('Enter');
-  await expect(page.getByText('Filtro: onibus', { exact: true })).toBeVisible();
+  await expect(page.getByText(`${filtroTexts.prefix}onibus`, { exact: true })).toBeVisible();
   await app.pullDown();
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
-  await expect(chip(page, 'Todos')).toHaveText('Todos (31)');
-  await expect(page.getByText(/^Filtro:/)).toHaveCount(0);
+  await expect(chip(page, words('todos'))).toHaveText(counted('todos', 31));
+  await expect(page.getByText(filtroLine)).toHaveCount(0);
 });

@@ -1,13 +1,16 @@
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { expect, storageKey, test } from './fixture';
+import { loginMessages } from '../../src/controller/login-messages';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
 
 const loginKey = storageKey('dados');
 const record = JSON.stringify(users.demo.login);
 
 async function expectLoginScreen(page: Page): Promise<void> {
-  await expect(page.getByLabel('Usuário')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
+  await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeEnabled();
 }
 
 /** Makes the browser's store throw a DOMException of the given name on one kind of access. */
@@ -54,7 +57,7 @@ test('with a store that refuses writes, a login says so and stays on the login s
 }) => {
   await breakStore(page, 'setItem', 'QuotaExceededError');
   await app.logIn();
-  await expect(page.getByText('Não foi possível salvar os dados de acesso neste aparelho.')).toBeVisible();
+  await expect(page.getByText(loginMessages.notStored)).toBeVisible();
   await expectLoginScreen(page);
   await expect(page.locator('ion-title')).toHaveCount(0);
   expect(await app.storedLogin()).toBeNull();
@@ -66,6 +69,6 @@ test('with a store that refuses writes, a stored record still opens My Vehicles'
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [loginKey, record] as const);
   await breakStore(page, 'setItem', 'QuotaExceededError');
   await page.goto('/');
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(app.cards.first()).toBeVisible();
 });

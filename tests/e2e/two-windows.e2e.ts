@@ -1,6 +1,9 @@
 import type { BrowserContext } from '@playwright/test';
 import { users, vehicles, type Usuario } from './demo-fleet';
 import { appFor, expect, pageErrors, test, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts } from '../../src/view/view-texts';
 
 const demoVehicle = vehicles.strada;
 const azulVehicle = users.azul.devices[0].name!;
@@ -17,13 +20,13 @@ const tab = (app: App) => app.shown.page();
 
 async function logInAs(app: App, usuario: Usuario): Promise<void> {
   await app.submitLogin(users[usuario].senha, usuario);
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 }
 
 async function logOut(app: App): Promise<void> {
-  await app.openFromDrawer('Sair');
-  await app.tap(app.dialog.getByRole('button', { name: 'Sim' }));
-  await expect(tab(app).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await app.openFromDrawer(drawerTexts.sair);
+  await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+  await expect(tab(app).getByRole('button', { name: loginTexts.logar })).toBeVisible();
 }
 
 const topBarColour = (app: App) =>
@@ -32,13 +35,13 @@ const topBarColour = (app: App) =>
     .last()
     .evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
 
-/** The company name and e-mail of the drawer's header, read with the drawer open; it is closed again. */
-async function drawerHeader(app: App): Promise<string> {
+/** The drawer's header, opened, names the company `shown` and not `gone`; the drawer is closed again. */
+async function expectDrawerHeader(app: App, shown: string, gone?: string): Promise<void> {
   await app.openDrawer();
-  const text = (await app.drawerHeader.textContent()) ?? '';
+  await expect(app.drawerHeader).toContainText(shown);
+  if (gone) await expect(app.drawerHeader).not.toContainText(gone);
   await app.back();
   await expect(app.drawer).toHaveCount(0);
-  return text;
 }
 
 test('a logout in another window shows the login screen here, with nothing of the customer left', async ({
@@ -49,13 +52,13 @@ test('a logout in another window shows the login screen here, with nothing of th
   await logInAs(here, 'demo');
   await expect(here.card(demoVehicle)).toBeVisible();
   const there = await openWindow(context);
-  await there.expectTitle('Meus Veículos');
+  await there.expectTitle(screenNames.meusVeiculos.pageName);
 
   await logOut(there);
-  await expect(tab(here).getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(tab(here).getByRole('button', { name: loginTexts.logar })).toBeVisible();
   await expect(here.cards).toHaveCount(0);
   await expect(tab(here).locator('ion-menu')).toHaveCount(0);
-  await expect(tab(here).getByLabel('Usuário')).toHaveValue('');
+  await expect(tab(here).getByLabel(loginTexts.usuario)).toHaveValue('');
 
   // This window's own next login is a fresh one, with its customer's theme.
   await logInAs(here, 'azul');
@@ -74,7 +77,7 @@ test('a login of another customer in another window starts this one again as tha
   await logInAs(here, 'demo');
   await expect(here.card(demoVehicle)).toBeVisible();
   const demoColour = await topBarColour(here);
-  expect(await drawerHeader(here)).toContain(users.demo.login.nome_empresa);
+  await expectDrawerHeader(here, users.demo.login.nome_empresa);
 
   await logInAs(there, 'azul');
   await expect(there.card(azulVehicle)).toBeVisible();
@@ -82,9 +85,7 @@ test('a login of another customer in another window starts this one again as tha
   await expect(here.card(demoVehicle)).toHaveCount(0);
   await expect.poll(() => topBarColour(here)).toBe(await topBarColour(there));
   expect(await topBarColour(here)).not.toBe(demoColour);
-  const header = await drawerHeader(here);
-  expect(header).toContain(users.azul.login.nome_empresa);
-  expect(header).not.toContain(users.demo.login.nome_empresa);
+  await expectDrawerHeader(here, users.azul.login.nome_empresa, users.demo.login.nome_empresa);
 
   // A pull-down here loads the same customer's vehicles under the same name.
   await here.pullDown();

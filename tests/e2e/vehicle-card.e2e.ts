@@ -1,5 +1,10 @@
 import type { DeviceJson } from '../../demo-backend/types';
 import { answers, expect, test, urls } from './fixture';
+import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts } from '../../src/view/view-texts';
+import { statusText } from '../../src/model/status-colour';
+import { panelLines } from './panel-lines';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
 const longName = 'Caminhão Baú Mercedes-Benz Atego 1620';
@@ -21,26 +26,26 @@ test('each card is named by the whole name and the state, and each "Ver mais" is
   page,
 }) => {
   for (const name of [
-    `${longName}, Ignição desligada`,
+    `${longName}, ${statusText.ignicaoDesligada}`,
     'Guincho Sem Posição, Nunca comunicou',
     'Toco Ford Cargo 816, Sem comunicação há mais de 24h',
   ]) {
     const vehicle = page.getByRole('article', { name, exact: true });
     await expect(vehicle).toHaveCount(1);
-    await expect(vehicle.getByRole('button', { name: 'Ver mais', exact: true })).toHaveAccessibleDescription(
-      name,
-    );
+    await expect(
+      vehicle.getByRole('button', { name: deviceTexts.verMais, exact: true }),
+    ).toHaveAccessibleDescription(name);
   }
 });
 
 test('a tap anywhere on a card with a position opens its info screen', async ({ app, page }) => {
   await page
     .getByRole('article', { name: new RegExp(`^${longName}`) })
-    .getByText('Data e hora')
+    .getByText(cardTexts.dataHora)
     .click();
   await app.expectTitle(longName);
   await app.back();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(app.dialog).toHaveCount(0);
 });
 
@@ -49,13 +54,13 @@ test('a tap on a card without a position opens its dialog, and only one', async 
     .getByRole('article', { name: /^Guincho/ })
     .getByText('Pátio')
     .click();
-  await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+  await expect(app.dialog).toContainText(deviceTexts.semPosicao);
   await expect(app.dialog).toHaveCount(1);
-  await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+  await app.tap(app.dialog.getByRole('button', { name: cardTexts.fechar }));
   await expect(app.dialog).toHaveCount(0);
   await page
     .getByRole('article', { name: /^Guincho/ })
-    .getByRole('button', { name: 'Ver mais' })
+    .getByRole('button', { name: deviceTexts.verMais })
     .click();
   await expect(app.dialog).toHaveCount(1);
 });
@@ -71,7 +76,7 @@ test('a huge address is cut at three lines on its card and shown whole on the in
   expect(await address.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
   expect((await vehicle.boundingBox())!.height).toBeLessThan(400);
 
-  await app.tap(vehicle.getByRole('button', { name: 'Ver mais' }));
+  await app.tap(vehicle.getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(longName);
-  await expect(app.shown.getByRole('paragraph').first()).toHaveText(`Endereço: ${hugeAddress}`);
+  await expect(app.shown.getByRole('paragraph').first()).toHaveText(panelLines.endereco(hugeAddress));
 });

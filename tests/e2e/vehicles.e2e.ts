@@ -2,6 +2,10 @@ import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import { vehicles } from './demo-fleet';
 import { answers, colourBehind, expect, test, urls } from './fixture';
+import { statusText } from '../../src/model/status-colour';
+import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts, deviceTexts } from '../../src/view/view-texts';
 
 const green = 'rgb(56, 142, 60)';
 const red = 'rgb(211, 47, 47)';
@@ -66,11 +70,11 @@ function cardAsRead(labels: readonly string[], status: string, address: string, 
     '- article:',
     '  - /children: equal',
     ...text([...labels, status].join(' ')),
-    '  - strong: Endereço',
+    `  - strong: ${deviceTexts.endereco}`,
     ...text(address),
-    '  - strong: Data e hora',
+    `  - strong: ${cardTexts.dataHora}`,
     ...text(time),
-    '  - button "Ver mais"',
+    `  - button "${deviceTexts.verMais}"`,
   ].join('\n');
 }
 
@@ -86,12 +90,27 @@ test.describe('the cards of My Vehicles', () => {
 
   test('show name, speed, address and time, with labels in the status colour', async ({ app, page }) => {
     const expected = [
-      [['Caminhão Baú 012...', '87 km/h'], green, 'Ignição ligada', ['Av. Sete, 100', '18/12/2026 14:32:10']],
-      [['Fiat Strada 2024', '0 km/h'], red, 'Ignição desligada', ['Rua Chile, 22', '2026-12-18T14:32:10Z']],
-      [['Toco Ford Cargo', '0 km/h'], yellow, 'Sem comunicação há mais de 24h', ['BR-324, km 526', 'ontem']],
-      [['Kombi Manutenção', '120 km/h'], grey, 'Nunca comunicou', ['Liberdade', '18/12']],
-      [['<img src=x onerr...', '0 km/h'], grey, 'Nunca comunicou', ['', '']],
-      [['Sem nome', '5 km/h'], red, 'Ignição desligada', ['Pituba', 'agora']],
+      [
+        ['Caminhão Baú 012...', deviceTexts.speed(87)],
+        green,
+        statusText.ignicaoLigada,
+        ['Av. Sete, 100', '18/12/2026 14:32:10'],
+      ],
+      [
+        ['Fiat Strada 2024', deviceTexts.speed(0)],
+        red,
+        statusText.ignicaoDesligada,
+        ['Rua Chile, 22', '2026-12-18T14:32:10Z'],
+      ],
+      [
+        ['Toco Ford Cargo', deviceTexts.speed(0)],
+        yellow,
+        statusText.semComunicacao,
+        ['BR-324, km 526', 'ontem'],
+      ],
+      [['Kombi Manutenção', deviceTexts.speed(120)], grey, statusText.semPosicao, ['Liberdade', '18/12']],
+      [['<img src=x onerr...', deviceTexts.speed(0)], grey, statusText.semPosicao, ['', '']],
+      [[deviceTexts.semNome, deviceTexts.speed(5)], red, statusText.ignicaoDesligada, ['Pituba', 'agora']],
     ] as const;
     await expect(app.cards).toHaveCount(expected.length);
     for (const [index, [labels, colour, status, [address, time]]] of expected.entries()) {
@@ -100,7 +119,7 @@ test.describe('the cards of My Vehicles', () => {
       for (const label of labels)
         expect(await colourBehind(vehicle.getByText(label, { exact: true }))).toBe(colour);
       await expect(vehicle.getByText(status, { exact: true })).toHaveCount(1);
-      await expect(vehicle.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+      await expect(vehicle.getByRole('button', { name: deviceTexts.verMais })).toBeVisible();
     }
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
   });
@@ -109,13 +128,13 @@ test.describe('the cards of My Vehicles', () => {
     app,
     page,
   }) => {
-    await app.tap(app.cards.nth(4).getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.cards.nth(4).getByRole('button', { name: deviceTexts.verMais }));
     const title = app.dialog.getByRole('heading');
     await expect(title).toHaveText(`${script} Guincho`);
     await expect(title).toHaveCSS('font-weight', '700');
-    await expect(app.dialog).toContainText('Este dispositivo ainda não enviou nenhuma posição!');
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
     await expect(page.locator('img[src="x"]')).toHaveCount(0);
-    await app.tap(app.dialog.getByRole('button', { name: 'Fechar' }));
+    await app.tap(app.dialog.getByRole('button', { name: cardTexts.fechar }));
     await expect(app.dialog).toBeHidden();
     await expect(app.cards).toHaveCount(fleet.length);
   });
@@ -125,11 +144,11 @@ test.describe('the cards of My Vehicles', () => {
     backend,
   }) => {
     const paths = backend.paths(urls.devices);
-    await app.tap(app.card('Kombi').getByRole('button', { name: 'Ver mais' }));
+    await app.tap(app.card('Kombi').getByRole('button', { name: deviceTexts.verMais }));
     await app.expectTitle('Kombi Manutenção');
     await expect(app.dialog).toHaveCount(0);
     await app.back();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await expect(app.cards).toHaveCount(fleet.length);
     expect(paths).toEqual([]);
   });
@@ -177,11 +196,11 @@ test.describe('loading My Vehicles', () => {
     let answer: unknown[] = [];
     await backend.answer(urls.devices, (route) => answers.json(answer)(route));
     await app.openLoggedIn();
-    await expect(page.getByText('Nenhum dispositivo encontrado!')).toBeVisible();
+    await expect(page.getByText(cardListTexts.empty)).toBeVisible();
     answer = fleet;
     await app.pullDown();
     await expect(app.card('Fiat Strada 2024')).toBeVisible();
-    await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
+    await expect(page.getByText(cardListTexts.empty)).toHaveCount(0);
   });
 
   test('a failed first load says so and offers a retry, by button or by pull-down', async ({
@@ -197,10 +216,10 @@ test.describe('loading My Vehicles', () => {
       () => failing,
     );
     await app.openLoggedIn();
-    const failure = page.getByText('Não foi possível carregar os veículos.');
+    const failure = page.getByText(cardListTexts.loadFailed);
     await expect(failure).toBeVisible();
-    await expect(page.getByText('Nenhum dispositivo encontrado!')).toHaveCount(0);
-    await app.tap(page.getByRole('button', { name: 'Tentar novamente' }));
+    await expect(page.getByText(cardListTexts.empty)).toHaveCount(0);
+    await app.tap(page.getByRole('button', { name: cardListTexts.retry }));
     await expect(failure).toBeVisible();
 
     await app.pullDown();
@@ -216,7 +235,7 @@ test.describe('loading My Vehicles', () => {
     await app.openMyVehicles();
     await backend.answer(urls.devices, answers.refused);
     await app.pullDown();
-    await expect(page.locator('ion-toast')).toContainText('Não foi possível atualizar os veículos.');
+    await expect(page.locator('ion-toast')).toContainText(cardListTexts.updateFailed);
     await expectRefresherDone(page);
     await expect(app.card(vehicles.strada)).toBeVisible();
   });

@@ -1,4 +1,8 @@
 import { expect, test, urls } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { panelLines } from './panel-lines';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -41,22 +45,22 @@ test('logging in, the list, the drawer, the general map and the info screen brea
     return route.fulfill({ contentType: 'image/png', body: tile });
   });
   await app.logIn();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content')).toBeVisible();
-  await app.tap(page.getByRole('button', { name: 'Alternar tipo de mapa' }));
+  await app.tap(page.getByRole('button', { name: mapGoogleTexts.mapType }));
   await expect
     .poll(() => [...tileHosts].sort())
     .toEqual(['server.arcgisonline.com', 'tile.openstreetmap.org']);
   await app.backArrow();
 
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   // The first vehicle of the demo fleet has a position.
-  await app.tap(app.cards.first().getByText('Ver mais'));
-  await expect(app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
+  await app.tap(app.cards.first().getByText(deviceTexts.verMais));
+  await expect(app.shown.getByText(panelLines.bloqueio)).toBeVisible();
   await expect(page.locator('img.leaflet-marker-icon')).toBeVisible();
 
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
@@ -64,6 +68,6 @@ test('logging in, the list, the drawer, the general map and the info screen brea
 
 test('the production build carries none of the test build hooks', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Logar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
   expect(await page.evaluate(() => '__zelmo' in window)).toBe(false);
 });

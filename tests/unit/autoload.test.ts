@@ -64,6 +64,71 @@ describe('AutoLoad', () => {
   });
 });
 
+/** A store that counts its reads of the login record; `failures` reads fail first. */
+class CountingStore extends MemoryStore {
+  reads = 0;
+
+  constructor(private failures = 0) {
+    super();
+  }
+
+  override async get(key: string): Promise<string | null> {
+    if (key === 'dados') this.reads++;
+    if (this.failures > 0 && this.failures--) throw new Error('store busy');
+    return super.get(key);
+  }
+}
+
+describe('reads of the stored record', () => {
+  it('reads the store once for every reader of a launch, while nothing changes the record', async () => {
+    const counting = new CountingStore();
+    await counting.set('dados', '{"id":7}');
+    replaceStore(counting);
+    const [a, b] = await Promise.all([new AutoLoad().getLog(), new AutoLoad().getLog()]);
+    expect([a, b, await new AutoLoad().getLog()]).toEqual([{ id: 7 }, { id: 7 }, { id: 7 }]);
+    expect(counting.reads).toBe(1);
+  });
+
+  it('reads the store again after this window stores or deletes the record', async () => {
+    const counting = new CountingStore();
+    replaceStore(counting);
+    expect(await new AutoLoad().getLog()).toBeNull();
+    await new AutoLoad().saveLog('{"id":8}');
+    expect(await new AutoLoad().getLog()).toEqual({ id: 8 });
+    await new AutoLoad().deleteLog();
+    expect(await new AutoLoad().getLog()).toBeNull();
+    expect(counting.reads).toBe(3);
+  });
+
+  it('reads a broken record once: it is removed, and nothing is read in its place', async () => {
+    const counting = new CountingStore();
+    await counting.set('dados', '{"id":');
+    replaceStore(counting);
+    expect(await new AutoLoad().getLog()).toBeNull();
+    expect(await new AutoLoad().getLog()).toBeNull();
+    expect(counting.reads).toBe(1);
+    expect(await counting.get('dados')).toBeNull();
+  });
+
+  it('keeps no failed read: the next reader asks the store again', async () => {
+    const counting = new CountingStore(1);
+    await counting.set('dados', '{"id":7}');
+    replaceStore(counting);
+    await expect(new AutoLoad().getLog()).rejects.toThrow('store busy');
+    expect(await new AutoLoad().getLog()).toEqual({ id: 7 });
+    expect(counting.reads).toBe(2);
+  });
+
+  it('reads the store again when it is another store (the next test, the next launch)', async () => {
+    await store.set('dados', '{"id":7}');
+    expect(await new AutoLoad().getLog()).toEqual({ id: 7 });
+    const other = new MemoryStore();
+    await other.set('dados', '{"id":9}');
+    replaceStore(other);
+    expect(await new AutoLoad().getLog()).toEqual({ id: 9 });
+  });
+});
+
 describe('theme colours', () => {
   it.each([
     ['light-red', '#F44336'],

@@ -5,19 +5,14 @@ import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus } from '../../model/status-colour';
 import { filterWords } from '../../model/status-filter';
 import { positionOf } from '../map-markers';
-
-export const dadosTexts = {
-  estado: 'Estado',
-  velocidade: 'Velocidade',
-  ultimaComunicacao: 'Última comunicação',
-  comoChegar: 'Como chegar',
-} as const;
+import { deviceTexts } from '../view-texts';
+import { infoVeiculoTexts } from './info-veiculo-texts';
 
 /** What the card tells beyond the panel: the state in words, the speed and the last report, when known. */
 export function DadosExtra({ device }: { device: DeviceModel }) {
-  const rows: [string, string][] = [[dadosTexts.estado, filterWords[deviceStatus(device)].one]];
-  if (device.speed !== null) rows.push([dadosTexts.velocidade, `${device.speed} km/h`]);
-  if (device.timeData !== null) rows.push([dadosTexts.ultimaComunicacao, device.timeData]);
+  const rows: [string, string][] = [[infoVeiculoTexts.estado, filterWords[deviceStatus(device)].one]];
+  if (device.speed !== null) rows.push([infoVeiculoTexts.velocidade, deviceTexts.speed(device.speed)]);
+  if (device.timeData !== null) rows.push([infoVeiculoTexts.ultimaComunicacao, device.timeData]);
   const position = positionOf(device);
   return (
     <>
@@ -36,7 +31,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
           onClick={() => void openDirections(position, device.name ?? undefined)}
         >
           <IonIcon slot="start" icon={navigate} aria-hidden="true" />
-          {dadosTexts.comoChegar}
+          {infoVeiculoTexts.comoChegar}
         </IonButton>
       )}
     </>

@@ -1,17 +1,22 @@
 import type { DeviceModel } from '../../model/DeviceModel';
+import { deviceTexts } from '../view-texts';
 import { DadosExtra } from './dados-extra';
+import { infoVeiculoTexts } from './info-veiculo-texts';
 import './dados-widget.css';
 
 /** The details below the map: address, then ignition and blocking side by side, then the card's facts. */
 export function dadosVeiculo(device: DeviceModel) {
   return (
     <div className="dados-veiculo">
-      {_addWrap('Endereço', device.endereco)}
+      {_addWrap(deviceTexts.endereco, device.endereco)}
       <hr className="dados-veiculo-divider" />
       <div className="dados-veiculo-row">
-        {_addWrap('Ignição', device.ignition === 'true' ? 'Ligada' : 'Desligada')}
+        {_addWrap(
+          infoVeiculoTexts.ignicao,
+          device.ignition === 'true' ? infoVeiculoTexts.ligada : infoVeiculoTexts.desligada,
+        )}
         {/* No field of the record tells a blocked vehicle yet. */}
-        {_addWrap('Bloqueio', 'Desativado')}
+        {_addWrap(infoVeiculoTexts.bloqueio, infoVeiculoTexts.desativado)}
       </div>
       <DadosExtra device={device} />
     </div>
@@ -19,7 +24,7 @@ export function dadosVeiculo(device: DeviceModel) {
 }
 
 /** A bold label and its value, wrapping together as one paragraph. */
-export function _addWrap(label: string, value: string | null) {
+function _addWrap(label: string, value: string | null) {
   return (
     <p className="add-wrap">
       <strong>{label}: </strong>

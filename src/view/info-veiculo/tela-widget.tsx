@@ -1,5 +1,5 @@
 import type { DeviceModel } from '../../model/DeviceModel';
-import { deviceTexts } from '../device-texts';
+import { deviceTexts } from '../view-texts';
 import { Layout } from '../layout';
 import { useFollowedDevice } from '../live/followed-device';
 import { liveTexts } from '../live/live-texts';

@@ -12,6 +12,7 @@ import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
 import { screenNames } from '../screen-names';
+import { loginTexts } from './login-texts';
 import './login.css';
 
 type KeyboardType = 'text' | 'email';
@@ -71,14 +72,14 @@ function _stackLogin(bloc: LoginBloc) {
     // A form, so that password managers recognise the pair; it is never submitted as such.
     <form className="login-stack" onSubmit={(event) => event.preventDefault()}>
       <div className="login-logo">
-        <img src="assets/images/zelmo-logo.png" alt="Zelmo System" />
+        <img src="assets/images/zelmo-logo.png" alt={bloc.autoLoad.title} />
       </div>
       {_createInput({
         stream: bloc.outUsuario,
         onChanged: bloc.changeUsuario,
         keyBoardType: 'email',
         icon: personOutline,
-        hit: 'Usuário',
+        hit: loginTexts.usuario,
         obscure: false,
       })}
       <div onKeyDown={submitOnEnter}>
@@ -86,12 +87,12 @@ function _stackLogin(bloc: LoginBloc) {
           stream: bloc.outSenha,
           onChanged: bloc.changeSenha,
           icon: lockClosedOutline,
-          hit: 'Senha',
+          hit: loginTexts.senha,
           obscure: true,
         })}
       </div>
       <IonButton className="login-button" expand="block" onClick={submit}>
-        Logar
+        {loginTexts.logar}
       </IonButton>
       <ErrorLogin stream={bloc.outErrorLogin} />
     </form>

@@ -1,12 +1,11 @@
 import { useMemo, useState } from 'react';
-import { FiltroBloc } from '../../bloc/FiltroBloc';
+import { FiltroBloc } from '../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { useLatest } from '../../platform/use-stream';
 import { countByStatus, filterLabel } from '../../model/status-filter';
 import { FilterLine } from '../widgets/filter-line';
-
-export const mostrandoTexts = { prefix: 'Mostrando: ', showAll: 'Mostrar todos' } as const;
+import { mostrandoTexts } from './mapa-geral-texts';
 
 /** While a state narrows the pins, says which and how many, with a button that shows every vehicle again. */
 export function MostrandoFiltro() {

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { FiltroBloc } from '../../bloc/FiltroBloc';
+import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
@@ -10,7 +10,7 @@ import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
 import { useEarlyHandOver } from './early-hand-over';
 import { ListDevices } from './list-devices-widget';
-import { cardListTexts } from '../list-texts';
+import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
 

@@ -1,9 +1,10 @@
 import { eye, key, speedometer } from 'ionicons/icons';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, statusText } from '../../model/status-colour';
-import { deviceTexts } from '../device-texts';
+import { deviceTexts } from '../view-texts';
 import { iconMarkup } from '../icon-markup';
 import { markup, type Markup } from '../markup';
+import { cardTexts } from './meus-veiculos-texts';
 import { TopCard } from './widgets/top-card';
 
 /**
@@ -33,23 +34,23 @@ export function cardMarkup(
       TopCard({
         iconContainer: speedometer,
         colorContainer: colour(device),
-        textContainer: `${device.speed ?? 0} km/h`,
+        textContainer: deviceTexts.speed(device.speed ?? 0),
         minWidth: 120,
         cut,
       }),
       markup('span', { class: 'visually-hidden' }, [state]),
     ]),
     markup('div', { class: 'device-card-lines' }, [
-      markup('strong', {}, ['Endereço']),
+      markup('strong', {}, [deviceTexts.endereco]),
       markup('span', { class: 'device-card-endereco' }, [device.endereco ?? '']),
-      markup('strong', {}, ['Data e hora']),
+      markup('strong', {}, [cardTexts.dataHora]),
       markup('span', {}, [device.timeData ?? '']),
     ]),
     // The button's click reaches the card, which opens the vehicle.
     markup('div', { class: 'device-card-footer' }, [
       markup('button', { type: 'button', class: 'ver-mais', 'aria-describedby': id }, [
         iconMarkup(eye),
-        'Ver mais',
+        deviceTexts.verMais,
       ]),
     ]),
   ]);

@@ -6,7 +6,8 @@ import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { getColorDevice } from '../../model/status-colour';
-import { deviceTexts } from '../device-texts';
+import { deviceTexts } from '../view-texts';
+import { cardTexts } from './meus-veiculos-texts';
 import { markupElement } from '../markup-react';
 import { cardMarkup } from './card-markup';
 import '../icon.css';
@@ -35,7 +36,7 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   await showDialog({
     title: device.name ?? semNome,
     message: deviceTexts.semPosicao,
-    buttons: [{ text: 'Fechar', role: 'cancel' }],
+    buttons: [{ text: cardTexts.fechar, role: 'cancel' }],
   });
 };
 

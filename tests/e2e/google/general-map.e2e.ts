@@ -11,6 +11,7 @@ import {
   standInMarkers,
   test,
 } from './google-fixture';
+import { cardListTexts } from '../../../src/view/view-texts';
 
 const fleet: DeviceJson[] = [
   {
@@ -173,13 +174,13 @@ test('after a failed list the map view says so and asks nothing of Google; a ret
   );
   await openGeneralMap(app);
   const view = page.locator('.map-google');
-  await expect(view.getByText('Não foi possível carregar os veículos.')).toBeVisible();
+  await expect(view.getByText(cardListTexts.loadFailed)).toBeVisible();
   await expect(mapButton(page)).toBeVisible();
   await expect(standInMap(page)).toHaveCount(0);
   expect(google.scriptRequests).toEqual([]);
 
   fail = false;
-  await app.tap(view.getByRole('button', { name: 'Tentar novamente' }));
+  await app.tap(view.getByRole('button', { name: cardListTexts.retry }));
   await expect(standInMarkers(page)).toHaveCount(2);
   expect(google.scriptRequests).toHaveLength(1);
 });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../../demo-backend/types';
 import { answers, test as base, expect, urls, type App } from '../fixture';
 import { standInScript, type GoogleMapsRecord, type MarkerRecord, type StandInOptions } from './stand-in';
+import { screenNames } from '../../../src/view/screen-names';
+import { deviceTexts, mapGoogleTexts } from '../../../src/view/view-texts';
 
 /**
  * How the test answers one request for Google's script: the stand-in with its options, a failed connection,
@@ -77,7 +79,7 @@ export const standInMap = (page: Page) => page.locator('[data-stand-in="map"]');
 export const standInMarkers = (page: Page) => page.locator('[data-stand-in="marker"]');
 export const infoWindow = (page: Page) => page.locator('[data-stand-in="info-window"]');
 
-export const mapButton = (page: Page) => page.getByRole('button', { name: 'Alternar tipo de mapa' });
+export const mapButton = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.mapType });
 export const mapSave = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.map-save'));
 
 /** Answers every device list request with these vehicles. */
@@ -88,14 +90,14 @@ export async function serveDevices(page: Page, devices: DeviceJson[]): Promise<v
 /** My Vehicles, then the general map from the drawer. */
 export async function openGeneralMap(app: App): Promise<void> {
   await app.openLoggedIn();
-  await app.expectTitle('Meus Veículos');
-  await app.openScreen('Mapa Geral');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.openScreen(screenNames.mapaGeral.pageName);
 }
 
 /** The info screen of the only vehicle of the list. */
 export async function openInfo(app: App, device: DeviceJson): Promise<void> {
   await serveDevices(app.shown.page(), [device]);
   await app.openLoggedIn();
-  await app.tap(app.card(device.name!).getByRole('button', { name: 'Ver mais' }));
+  await app.tap(app.card(device.name!).getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(device.name!);
 }

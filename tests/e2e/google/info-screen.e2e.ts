@@ -1,5 +1,7 @@
 import type { DeviceJson } from '../../../demo-backend/types';
 import { expect, infoWindow, mapButton, openInfo, standInMap, standInMarkers, test } from './google-fixture';
+import { infoVeiculoTexts } from '../../../src/view/info-veiculo/info-veiculo-texts';
+import { panelLines } from '../panel-lines';
 
 const address = 'Av. Sete de Setembro, 100 - Centro, Salvador - BA';
 const vehicle: DeviceJson = {
@@ -31,7 +33,7 @@ for (const [endereco, title] of [
     await standInMarkers(page).dispatchEvent('click');
     await expect(infoWindow(page).locator('.map-info-title')).toHaveText(title);
     await expect(infoWindow(page).locator('.map-info-snippet')).toHaveText('-12.5, -38.0');
-    await expect(page.getByText('Ignição: Ligada')).toBeVisible();
+    await expect(page.getByText(panelLines.ignicao(infoVeiculoTexts.ligada))).toBeVisible();
   });
 }
 

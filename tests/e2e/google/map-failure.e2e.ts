@@ -8,6 +8,9 @@ import {
   standInMarkers,
   test,
 } from './google-fixture';
+import { screenNames } from '../../../src/view/screen-names';
+import { deviceTexts } from '../../../src/view/view-texts';
+import { panelLines } from '../panel-lines';
 
 const vehicle = {
   id: 9,
@@ -60,13 +63,13 @@ test('a failed script leaves the info screen working: title, panel, map type but
   google.answer('unreachable');
   await openInfo(app, vehicle);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
-  await expect(page.getByText('Endereço: Rua Chile, 22')).toBeVisible();
+  await expect(page.getByText(panelLines.endereco('Rua Chile, 22'))).toBeVisible();
   await app.tap(mapButton(page));
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.map-save')))
     .toBe('hybrid');
   await app.backArrow();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 });
 
 test('a key that Google refuses is told in place of the map, and trying again makes a new map', async ({
@@ -77,7 +80,7 @@ test('a key that Google refuses is told in place of the map, and trying again ma
   google.answer({ refuseKey: true });
   await openInfo(app, vehicle);
   await expect(failure(page)).toHaveText(new RegExp(`^${mapTexts.loadFailed}`));
-  await expect(page.getByText('Endereço: Rua Chile, 22')).toBeVisible();
+  await expect(page.getByText(panelLines.endereco('Rua Chile, 22'))).toBeVisible();
   await expect(standInMap(page)).toHaveCount(0);
 
   await page.evaluate(
@@ -95,8 +98,8 @@ test('after a refused key the next map shown tells it at once', async ({ app, pa
   await openInfo(app, vehicle);
   await expect(failure(page)).toBeVisible();
   await app.backArrow();
-  await app.expectTitle('Meus Veículos');
-  await app.tap(page.getByRole('button', { name: 'Ver mais' }));
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.tap(page.getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle('Van 01');
   await expect(failure(page)).toBeVisible();
   expect((await google.record()).maps).toHaveLength(1);

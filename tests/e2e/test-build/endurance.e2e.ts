@@ -3,6 +3,9 @@ import { syntheticFleet } from '../../../demo-backend/fleet';
 import { users } from '../demo-fleet';
 import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
+import { screenNames } from '../../../src/view/screen-names';
+import { cardListTexts, deviceTexts, frameTexts } from '../../../src/view/view-texts';
+import { panelLines } from '../panel-lines';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -21,7 +24,14 @@ async function openFleet(page: Page, app: App, backend: Backend): Promise<void> 
     JSON.stringify(users.demo.login),
   ] as const);
   await page.goto('/?ionic:animated=false');
-  await expect(app.cards.first()).toBeVisible();
+  // On a busy machine the 1,000-vehicle answer can outlast the test build's 1.5 s time-out: the app is
+  // opened again, as a person would, until the list has loaded. Either outcome stays until acted on.
+  const failed = app.shown.getByRole('button', { name: cardListTexts.retry });
+  await expect(app.cards.first().or(failed)).toBeVisible();
+  while (await failed.isVisible()) {
+    await page.reload();
+    await expect(app.cards.first().or(failed)).toBeVisible();
+  }
 }
 
 /**
@@ -50,7 +60,7 @@ async function endure(page: Page, round: () => Promise<void>): Promise<void> {
 
 async function back(app: App): Promise<void> {
   await app.backArrow();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
 }
 
 test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscriptions', async ({
@@ -78,7 +88,7 @@ test('openings and closings of the search page leak neither memory nor subscript
   await openFleet(page, app, backend);
   await endure(page, async () => {
     await app.openSearch();
-    await app.tap(page.locator('ion-modal').getByRole('button', { name: 'Voltar' }));
+    await app.tap(page.locator('ion-modal').getByRole('button', { name: frameTexts.voltar }));
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 });
@@ -90,8 +100,8 @@ test('openings and closings of the general map leak neither memory nor subscript
 }) => {
   await openFleet(page, app, backend);
   await endure(page, async () => {
-    await app.tap(app.shown.getByRole('button', { name: 'Abrir menu' }));
-    await app.tap(app.drawer.getByText('Mapa Geral', { exact: true }));
+    await app.tap(app.shown.getByRole('button', { name: frameTexts.abrirMenu }));
+    await app.tap(app.drawer.getByText(screenNames.mapaGeral.pageName, { exact: true }));
     await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
     await back(app);
     await expect(page.locator('.leaflet-container')).toHaveCount(0);
@@ -106,8 +116,8 @@ test('openings and closings of the info screen leak neither memory nor subscript
   await openFleet(page, app, backend);
   const card = app.card(placed.endereco!);
   await endure(page, async () => {
-    await app.tap(card.getByText('Ver mais'));
-    await expect(app.shown.getByText('Bloqueio: Desativado')).toBeVisible();
+    await app.tap(card.getByText(deviceTexts.verMais));
+    await expect(app.shown.getByText(panelLines.bloqueio)).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
     await back(app);
     await expect(page.locator('.leaflet-container')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { users } from '../demo-fleet';
 import { answers, expect, test, urls, type Answer } from '../fixture';
+import { frameTexts } from '../../../src/view/view-texts';
 
 const { login } = users.demo;
 const image = readFileSync(
@@ -27,7 +28,7 @@ for (const [fault, answer] of faults) {
     let requested = false;
     await backend.answer(urls.image, (route) => ((requested = true), answer(route)));
     await app.openLoggedIn();
-    await app.tap(page.getByRole('button', { name: 'Abrir menu' }));
+    await app.tap(page.getByRole('button', { name: frameTexts.abrirMenu }));
     const header = app.drawerHeader;
     await expect(header.getByText(login.nome_empresa, { exact: true })).toBeVisible();
     await expect(header.getByText(login.email, { exact: true })).toBeVisible();

@@ -1,9 +1,10 @@
 import { users } from '../demo-fleet';
 import { cut, goodAnswers, goodDevices, listFailures, names, tenThousand } from '../fault-cases';
 import { answers, expect, test, urls } from '../fixture';
+import { cardListTexts } from '../../../src/view/view-texts';
 
-const loadFailed = 'Não foi possível carregar os veículos.';
-const updateFailed = 'Não foi possível atualizar os veículos.';
+const loadFailed = cardListTexts.loadFailed;
+const updateFailed = cardListTexts.updateFailed;
 const record = JSON.stringify(users.demo.login);
 
 test.describe('the first load of My Vehicles', () => {
@@ -12,7 +13,7 @@ test.describe('the first load of My Vehicles', () => {
       await backend.answer(urls.fullList, answer);
       await app.openLoggedIn();
       await expect(page.getByText(loadFailed)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+      await expect(page.getByRole('button', { name: cardListTexts.retry })).toBeVisible();
       await expect(app.spinners).toHaveCount(0);
       await expect(app.cards).toHaveCount(0);
       expect(await app.storedLogin()).toBe(record);

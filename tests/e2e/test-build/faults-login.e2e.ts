@@ -1,9 +1,12 @@
 import { users } from '../demo-fleet';
 import { tenThousand } from '../fault-cases';
 import { answers, expect, test, urls, type Answer } from '../fixture';
+import { loginMessages } from '../../../src/controller/login-messages';
+import { loginTexts } from '../../../src/view/login/login-texts';
+import { screenNames } from '../../../src/view/screen-names';
 
-const refused = 'Usuário ou senha invalidos!';
-const unreachable = 'Não foi possível conectar ao servidor!';
+const refused = loginMessages.refused;
+const unreachable = loginMessages.unreachable;
 const record = {
   ...users.demo.login,
   nome_empresa: 'Transportes São João Ltda',
@@ -33,7 +36,7 @@ for (const [fault, answer, message] of failures) {
     await page.goto('/');
     await app.submitLogin();
     await expect(page.getByText(message)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Logar' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeEnabled();
     expect(await app.storedLogin()).toBeNull();
     await app.submitLogin();
     await expect.poll(() => requests).toBe(2);
@@ -68,7 +71,7 @@ for (const [fault, answer, stored] of successes) {
     await backend.answer(urls.login, answer);
     await page.goto('/');
     await app.submitLogin();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(stored);
   });
 }

@@ -1,8 +1,9 @@
 import { users } from '../demo-fleet';
 import { goodAnswers, goodDevices, listFailures, names, tenThousand } from '../fault-cases';
 import { answers, expect, test, urls, type App } from '../fixture';
+import { searchTexts } from '../../../src/view/meus-veiculos/meus-veiculos-texts';
 
-const searchFailed = 'Não foi possível buscar os veículos.';
+const searchFailed = searchTexts.failed;
 const record = JSON.stringify(users.demo.login);
 
 /** Opens the search page over the loaded list. */

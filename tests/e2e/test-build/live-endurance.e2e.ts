@@ -3,6 +3,7 @@ import { syntheticFleet } from '../../../demo-backend/fleet';
 import { users } from '../demo-fleet';
 import { expect, storageKey, test, urls } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
+import { screenNames } from '../../../src/view/screen-names';
 test.describe.configure({ timeout: 600_000 });
 
 const rounds = 500;
@@ -85,7 +86,7 @@ test('500 automatic refreshes of the 1,000-vehicle general map leak neither memo
   page,
 }) => {
   const backend = await openLiveFleet(page);
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   await endureRefreshes(page, backend);
 });

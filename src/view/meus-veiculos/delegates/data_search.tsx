@@ -5,19 +5,15 @@ import type { DeviceController } from '../../../controller/DeviceController';
 import type { SearchDelegate, SearchPageState } from '../../../platform/search-page';
 import { VirtualList } from '../../../platform/virtual-list';
 import type { DeviceModel } from '../../../model/DeviceModel';
-import { deviceTexts } from '../../device-texts';
+import { deviceTexts, frameTexts } from '../../view-texts';
 import { Icon } from '../../icon';
 import { Centred } from '../../centred';
+import { searchTexts } from '../meus-veiculos-texts';
 import './data-search.css';
-
-export const searchTexts = {
-  none: 'Nenhuma veículo encontrado!',
-  failed: 'Não foi possível buscar os veículos.',
-} as const;
 
 /** The vehicle search page: the backend's matches for the query as suggestions, a text as result. */
 export class DataSearch implements SearchDelegate {
-  readonly searchFieldLabel = 'Pesquisar';
+  readonly searchFieldLabel = frameTexts.pesquisar;
 
   constructor(private readonly controller: DeviceController) {}
 
@@ -26,7 +22,7 @@ export class DataSearch implements SearchDelegate {
 
   buildLeading(page: SearchPageState) {
     return (
-      <IonButton aria-label="Voltar" onClick={() => page.close(null)}>
+      <IonButton aria-label={frameTexts.voltar} onClick={() => page.close(null)}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     );
@@ -34,7 +30,7 @@ export class DataSearch implements SearchDelegate {
 
   buildActions(page: SearchPageState) {
     return (
-      <IonButton aria-label="Limpar" onClick={() => page.setQuery('')}>
+      <IonButton aria-label={searchTexts.limpar} onClick={() => page.setQuery('')}>
         <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     );

@@ -3,8 +3,7 @@ import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { useLatest } from '../../../platform/use-stream';
 import { FilterLine } from '../../widgets/filter-line';
-
-export const filtroTexts = { prefix: 'Filtro: ', remove: 'Remover filtro' } as const;
+import { filtroTexts } from '../meus-veiculos-texts';
 
 /** While a search text narrows the list, says which, with a button that brings the full list back. */
 export function FiltroBusca() {

@@ -1,6 +1,6 @@
 import { checkmark } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
-import { FiltroBloc } from '../../../bloc/FiltroBloc';
+import { FiltroBloc } from '../../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { useLatest } from '../../../platform/use-stream';
@@ -12,9 +12,8 @@ import {
   type StatusFilter,
 } from '../../../model/status-filter';
 import { Icon } from '../../icon';
+import { chipsLabel } from '../meus-veiculos-texts';
 import './filtro-chips.css';
-
-export const chipsLabel = 'Filtrar por estado';
 
 /** One row of chips, one per state with its count in the list on screen; the chosen one narrows the list. */
 export function FiltroChips() {

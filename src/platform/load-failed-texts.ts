@@ -1,0 +1,5 @@
+// What stands in place of something that could not be loaded: a screen's files, the map, the list.
+export const loadFailureTexts = {
+  message: 'Não foi possível abrir a tela. Verifique sua conexão.',
+  retry: 'Tentar novamente',
+} as const;

@@ -1,0 +1,2 @@
+// The general map's line under the top bar while a state narrows the pins.
+export const mostrandoTexts = { prefix: 'Mostrando: ', showAll: 'Mostrar todos' } as const;
