@@ -13,6 +13,28 @@ const templateId = 'app-entry';
 /** The app's entry script, as Vite writes it into the page. */
 const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+/** The early start's code, built with the app's settings (VITE_API_BASE_URL, VITE_HTTP_TIMEOUT_MS…). */
+export async function buildEarlyScript({
+  root,
+  mode,
+  envDir,
+}: Pick<ResolvedConfig, 'root' | 'mode' | 'envDir'>): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root,
+    mode,
+    envDir,
+    logLevel: 'warn',
+    build: { write: false, minify: true, lib: { entry: source, formats: ['iife'], name: 'zelmoEarlyStart' } },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
+    'output' in result ? result.output : [],
+  );
+  const code = chunks.find((chunk) => chunk.type === 'chunk')?.code;
+  if (!code) throw new Error(`${source} built to nothing`);
+  return code;
+}
+
 export function earlyScript(): Plugin {
   let config: ResolvedConfig;
   let file = '';
@@ -23,23 +45,7 @@ export function earlyScript(): Plugin {
     },
     async buildStart() {
       if (config.command !== 'build') return;
-      const output = await build({
-        configFile: false,
-        root: config.root,
-        mode: config.mode,
-        envDir: config.envDir,
-        logLevel: 'warn',
-        build: {
-          write: false,
-          minify: true,
-          lib: { entry: source, formats: ['iife'], name: 'zelmoEarlyStart' },
-        },
-      });
-      const chunks = (Array.isArray(output) ? output : [output]).flatMap((result) =>
-        'output' in result ? result.output : [],
-      );
-      const code = chunks.find((chunk) => chunk.type === 'chunk')?.code;
-      if (!code) throw new Error(`${source} built to nothing`);
+      const code = await buildEarlyScript(config);
       const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
       file = `assets/early-paint-${hash}.js`;
       this.emitFile({ type: 'asset', fileName: file, source: code });

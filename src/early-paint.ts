@@ -4,7 +4,7 @@
 // It is also what starts the app's code: once the cards are painted, or at once when it draws nothing.
 import { menuSharp, search } from 'ionicons/icons';
 import { decode, deviceListUrl } from './controller/device-list';
-import { entryTemplateId, leaveEarlyStart, type EarlyStart } from './platform/early-start';
+import { entryTemplateId, leaveEarlyStart, leaveStoredRecord, type EarlyStart } from './platform/early-start';
 import { httpGet } from './platform/http';
 import { ionicMode } from './platform/ionic-mode';
 import { readWebStore } from './platform/web-store';
@@ -50,8 +50,21 @@ function inShell(): boolean {
   return !!capacitor?.isNativePlatform?.();
 }
 
+/** The login record's text on the web, which the app then takes instead of reading it again. */
+function readStoredRecord(): string | null {
+  if (inShell()) return null;
+  let text: string | null;
+  try {
+    text = readWebStore(loginKey);
+  } catch {
+    return null;
+  }
+  leaveStoredRecord(text);
+  return text;
+}
+
 function earlyStart(): void {
-  const record = inShell() ? null : readRecord(readWebStore(loginKey));
+  const record = readRecord(readStoredRecord());
   if (!record) return startApp();
   const url = deviceListUrl(record);
   const early: EarlyStart = {

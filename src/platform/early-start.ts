@@ -20,8 +20,26 @@ export interface EarlyStart {
 export const entryTemplateId = 'app-entry';
 
 const slot = '__zelmoEarlyStart';
+const recordSlot = '__zelmoEarlyRecord';
 
-type Holder = { [slot]?: EarlyStart };
+type Holder = { [slot]?: EarlyStart; [recordSlot]?: { text: string | null } };
+
+/** What the early start read under the login record's key: the launch's one read of it. */
+export function leaveStoredRecord(text: string | null): void {
+  (window as unknown as Holder)[recordSlot] = { text };
+}
+
+/**
+ * The text the early start read under the login record's key, once; undefined when it read nothing (in
+ * the shells) or it was taken. The app's first read of the record uses it rather than the store.
+ */
+export function takeStoredRecord(): string | null | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const holder = window as unknown as Holder;
+  const read = holder[recordSlot];
+  delete holder[recordSlot];
+  return read?.text;
+}
 
 export function leaveEarlyStart(start: EarlyStart): void {
   (window as unknown as Holder)[slot] = start;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { webStorePrefix } from './web-store';
+import { readWebStore, webStorePrefix } from './web-store';
 
 // The persistent key-value store of strings: Capacitor Preferences in the shells (native storage),
 // localStorage on the web under the keys Preferences itself uses there, or an in-memory store where there
@@ -45,7 +45,7 @@ const webPrefix = webStorePrefix;
 
 const webStore: KeyValueStore = {
   async get(key) {
-    return localStorage.getItem(webPrefix + key);
+    return readWebStore(key);
   },
   async set(key, value) {
     localStorage.setItem(webPrefix + key, value);
