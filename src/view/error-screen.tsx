@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../platform/button';
 import { Component, type ReactNode } from 'react';
+import { endEarlyScreen } from '../platform/early-start';
 import { errorScreenTexts } from './view-texts';
 
 /** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
@@ -9,6 +10,10 @@ export class ErrorScreen extends Component<{ children: ReactNode }, { failed: bo
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    endEarlyScreen();
   }
 
   override render(): ReactNode {

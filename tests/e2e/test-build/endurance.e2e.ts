@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../../demo-backend/fleet';
-import { cardListTexts } from '../../../src/view/view-texts';
 import { users } from '../demo-fleet';
 import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
 import { screenNames } from '../../../src/view/screen-names';
-import { deviceTexts, frameTexts } from '../../../src/view/view-texts';
+import { cardListTexts, deviceTexts, frameTexts } from '../../../src/view/view-texts';
 import { panelLines } from '../panel-lines';
 
 test.describe.configure({ timeout: 180_000 });
