@@ -17,7 +17,7 @@
  * presenting or dismissing, no animation running. Waits are for what a person waits for, never a fixed
  * time; timers in the page go through `page.clock`.
  *   app.openLoggedIn(usuario?)   the app opened with the login record stored, as a relaunch after a login
- *   app.openMyVehicles()         the same as demo, once the list shows `vehicles.strada`
+ *   app.openMyVehicles()         the same as demo, once the list shows `vehicles.strada` and has settled
  *   app.logIn(usuario?, senha?)  a fresh launch, logged in through the login screen
  *   app.submitLogin(senha?, usuario?)  fills the login form (demo by default) and taps "Logar"
  *   app.openDrawer()  app.openFromDrawer(entry)  app.openScreen(entry) (waits for the screen's title)
@@ -26,7 +26,8 @@
  *   app.back()  app.hardwareBack()  app.backArrow()  the browser's back, Android's, the top bar's arrow
  *   app.settled()  app.expectTitle(title)  app.storedLogin()  app.cardNames() (top to bottom)
  *   app.allowErrors(pattern)
- * and locators: app.shown (the screen on top), app.cards, app.card(text), app.list (My Vehicles' scrolling
+ * and locators: app.shown (the screen on top), app.cards, app.earlyCards (those drawn before the app's code
+ * ran, until the app takes their place), app.card(text), app.list (My Vehicles' scrolling
  * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones), app.map (the
  * shown screen's map, its pins images named after their vehicles).
  * `states` opens the states that several suites start from (the logout dialog, the search page, …);
@@ -158,6 +159,7 @@ export interface App {
   allowErrors(pattern: RegExp): void;
   readonly shown: Locator;
   readonly cards: Locator;
+  readonly earlyCards: Locator;
   card(text: string): Locator;
   readonly list: Locator;
   readonly drawer: Locator;
@@ -183,7 +185,8 @@ function trackTransitions(): void {
 
 /**
  * Waits until the screen has settled, two frames in a row: no menu or overlay between its start and end,
- * no page transition, and no finite animation running (Ionic animates inside shadow roots).
+ * no page transition, no finite animation running (Ionic animates inside shadow roots), and the app has
+ * taken over from the early cards of a launch.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction((call) => {
@@ -211,7 +214,10 @@ async function settled(page: Page): Promise<void> {
       const ionic = element as unknown as { isTransitioning?: boolean; isAnimating?: boolean };
       return ionic.isTransitioning || ionic.isAnimating;
     });
-    state.__e2eQuietFrames = moving.size || animating || transitioning ? 0 : state.__e2eQuietFrames + 1;
+    // The cards drawn before the app's code ran stay until the app has taken their place.
+    const early = document.querySelector('.early-screen') !== null;
+    state.__e2eQuietFrames =
+      moving.size || animating || transitioning || early ? 0 : state.__e2eQuietFrames + 1;
     return state.__e2eQuietFrames >= 2;
   }, Math.random());
 }
@@ -310,7 +316,8 @@ function makeBackend(page: Page): Backend {
 function makeApp(page: Page, allowedErrors: RegExp[]): App {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
   // The cards stay on screen, though hidden from assistive technology, under an open drawer or dialog.
-  const cards = page.getByRole('article', { includeHidden: true });
+  // They are the app's own: the early cards of a launch, drawn outside the app's root, are `earlyCards`.
+  const cards = page.locator('#root').getByRole('article', { includeHidden: true });
   const drawer = page.locator('ion-menu.show-menu');
   const app: App = {
     async openLoggedIn(usuario = 'demo') {
@@ -330,6 +337,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
     async openMyVehicles() {
       await app.openLoggedIn();
       await expect(app.card(vehicles.strada)).toBeVisible();
+      await app.settled();
     },
     async logIn(usuario = 'demo', senha = users[usuario].senha) {
       await page.goto('/');
@@ -416,6 +424,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
     allowErrors: (pattern) => void allowedErrors.push(pattern),
     shown,
     cards,
+    earlyCards: page.locator('.early-screen').getByRole('article'),
     card: (text) => cards.filter({ hasText: text }),
     // The drawer has a scrolling body of its own.
     list: page.locator('ion-content').filter({ has: page.locator('ion-refresher') }),
