@@ -44,10 +44,22 @@ function startApp(): void {
   else run();
 }
 
-/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
+/**
+ * The shells keep the store in native storage, which a script cannot read before the app's bridge. The
+ * shells are told apart as Capacitor itself does, by the bridge their web view carries from its start:
+ * Capacitor's own object may not have its platform calls yet when this runs.
+ */
 function inShell(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return !!capacitor?.isNativePlatform?.();
+  const shell = window as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  return !!(
+    shell.androidBridge ||
+    shell.webkit?.messageHandlers?.bridge ||
+    shell.Capacitor?.isNativePlatform?.()
+  );
 }
 
 /** The login record's text on the web, which the app then takes instead of reading it again. */
