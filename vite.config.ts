@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
+import { earlyScript } from './build/early-script.js';
 import { ionicComponent, pureComponents } from './build/pure-components.js';
 import { security } from './build/security.js';
 
@@ -51,7 +52,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, security(), pureComponents()],
+  plugins: [react(), pwa, security(), pureComponents(), earlyScript()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

@@ -68,6 +68,15 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
       ),
     ]),
     sample('Login press → first card', 'login', 'ms', mid),
+    sample('Login press → first card visible', 'login:visible', 'ms', mid),
+    sample('Floor: list request → names visible', `fetch:floor:${mid}`, 'ms', mid),
+    ratio(
+      'Login press → first card visible / floor fetch-and-draw',
+      'login:visible',
+      `fetch:floor:${mid}`,
+      mid,
+      budgets.visibleRatio,
+    ),
     ...[small, big].map((n) => sample('Elements in page', `elements:${n}`, 'count', n)),
     ratio(
       `Elements in page: N=${big} / N=${small}`,

@@ -29,11 +29,27 @@ export async function footprint({ page, cdp }: Session): Promise<{ elements: num
   return { elements, heap: metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN };
 }
 
+/** The floor page's own fetch and draw: from its list request to the first paint of the names, in ms. */
+export async function floorFetchAndDraw(session: Session): Promise<number> {
+  const shown = await visibleStart(session, 'names on the floor page');
+  const sent = await session.page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.startsWith('/api/'))?.startTime,
+  );
+  if (sent === undefined) throw new Error('the floor page sent no list request');
+  return shown - sent;
+}
+
 /**
- * The press on "Logar" of a fresh launch to the first vehicle card, in ms, and the paths of the scripts
- * and style sheets loaded until the login screen was ready.
+ * The press on "Logar" of a fresh launch to the first vehicle card, in the DOM and painted on screen
+ * (its screen entered), in ms, and the paths of the scripts and style sheets loaded until the login
+ * screen was ready.
  */
-export async function loginToCard({ page }: Session): Promise<{ ms: number; assets: string[] }> {
+export async function loginToCard({
+  page,
+}: Session): Promise<{ ms: number; visibleMs: number; assets: string[] }> {
   await page.goto('/');
   await (await visible(page.getByLabel('Usuário'), 'field "Usuário"', 30_000)).fill(demoUser.usuario);
   await (await visible(page.getByLabel('Senha'), 'field "Senha"')).fill(demoUser.senha);
@@ -47,8 +63,11 @@ export async function loginToCard({ page }: Session): Promise<{ ms: number; asse
   await page.evaluate((target) => {
     window.__bench.mark('press', 'pointerdown');
     window.__bench.watch('card', target);
+    window.__bench.watchVisible('cardVisible', target);
   }, card);
   await logar.click();
-  const shown = await timeOf(page, 'card', cardTimeoutMs, 'vehicle card');
-  return { ms: shown - (await timeOf(page, 'press', 1000, 'press on "Logar"')), assets };
+  const inDom = await timeOf(page, 'card', cardTimeoutMs, 'vehicle card');
+  const shown = await timeOf(page, 'cardVisible', cardTimeoutMs, 'vehicle card on screen');
+  const pressed = await timeOf(page, 'press', 1000, 'press on "Logar"');
+  return { ms: inDom - pressed, visibleMs: shown - pressed, assets };
 }

@@ -7,7 +7,15 @@ import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
 import { measureRefreshes } from './measure-refresh';
 import { searchSamples } from './measure-search';
-import { card, coldStart, floorNames, footprint, loginToCard, visibleStart } from './measure-start';
+import {
+  card,
+  coldStart,
+  floorFetchAndDraw,
+  floorNames,
+  footprint,
+  loginToCard,
+  visibleStart,
+} from './measure-start';
 import type { Target } from './probe';
 import type { Results } from './results';
 import type { AppServer } from './server';
@@ -41,10 +49,11 @@ export async function measureAll(browser: Browser, results: Results, fleets: Fle
   let loginAssets: string[] | undefined;
   for (let run = 0; run < plan.runs; run++) {
     log(`run ${run + 1}/${plan.runs}: login, N=${mid.n}`);
-    await results.attempt(['login'], () =>
+    await results.attempt(['login', 'login:visible'], () =>
       withSession(browser, mid, {}, async (session) => {
-        const { ms, assets } = await loginToCard(session);
+        const { ms, visibleMs, assets } = await loginToCard(session);
         results.add('login', run, ms);
+        results.add('login:visible', run, visibleMs);
         loginAssets ??= assets;
       }),
     );
@@ -73,11 +82,16 @@ async function warmUp(browser: Browser, fleet: Fleet) {
 }
 
 async function floorRun(browser: Browser, results: Results, fleet: Fleet, run: number) {
-  const [key, shown] = [`start:floor:${fleet.n}`, `visible:floor:${fleet.n}`];
-  await results.attempt([key, shown], () =>
+  const [key, shown, drawn] = [
+    `start:floor:${fleet.n}`,
+    `visible:floor:${fleet.n}`,
+    `fetch:floor:${fleet.n}`,
+  ];
+  await results.attempt([key, shown, drawn], () =>
     withSession(browser, fleet, { first: floorNames }, async (session) => {
       results.add(key, run, await coldStart(session, '/floor.html', 'names on the floor page'));
       results.add(shown, run, await visibleStart(session, 'names on the floor page'));
+      results.add(drawn, run, await floorFetchAndDraw(session));
     }),
   );
 }

@@ -13,6 +13,7 @@ import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import type { AutoLoad } from './autoload';
 import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
+import { ionicMode } from './platform/ionic-mode';
 import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
 import { followOtherWindows } from './session';
@@ -21,7 +22,7 @@ import { ErrorScreen } from './view/error-screen';
 import { followThemeColour } from './view/primary-colour';
 import { screenRoutes } from './view/screens';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+setupIonicReact({ mode: ionicMode, hardwareBackButton: true });
 
 const home = () => <Start />;
 

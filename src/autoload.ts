@@ -3,29 +3,28 @@ import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
 import { backendUrl } from './platform/config';
 import { pathSegment } from './platform/http';
+import { takeStoredRecord } from './platform/early-start';
 import { getStore, watchOtherWindows, type KeyValueStore } from './platform/store';
-import { jsonText, parseObject, type JsonObject } from './model/json';
+import { jsonText, type JsonObject } from './model/json';
+import { loginKey, readRecord } from './model/login-record';
 import { paletteOfTheme, white, type Palette } from './model/palette';
-
-const loginKey = 'dados';
-
-/** The login record that the stored text holds; null for none, a broken text or an object naming nobody. */
-function readRecord(text: string | null): JsonObject | null {
-  const record = text ? parseObject(text) : null;
-  return record && Object.keys(record).length > 0 ? record : null;
-}
 
 // The record as this window last read it, so that the start of a launch (the login state, the first list
 // request, My Vehicles' theme and drawer) reads the store once. Only this module writes the record, and
 // it forgets what it read at each of its writes and whenever another window changes the record (heard
 // before any other listener, this being the first to listen); a read that fails is not kept.
+// The first read of a launch on the web is the one the early start made, when it made one.
 let known: { store: KeyValueStore; record: Promise<JsonObject | null> } | null = null;
-const forgetKnown = () => void (known = null);
+const forgetKnown = () => {
+  known = null;
+  takeStoredRecord();
+};
 watchOtherWindows(loginKey, forgetKnown);
 
 /** The stored record decoded; a broken record, or an empty object that names nobody, is removed. */
 async function readLog(store: KeyValueStore): Promise<JsonObject | null> {
-  const text = await store.get(loginKey);
+  const early = takeStoredRecord();
+  const text = early === undefined ? await store.get(loginKey) : early;
   if (!text) return null;
   const record = readRecord(text);
   if (!record) await store.remove(loginKey);

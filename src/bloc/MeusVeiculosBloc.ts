@@ -4,6 +4,7 @@ import { refreshIntervalMs } from '../platform/config';
 import { devicePresence, type Presence } from '../platform/presence';
 import { LatestStream } from '../platform/stream';
 import type { DeviceModel } from '../model/DeviceModel';
+import { truncateWithEllipsis } from '../model/truncate';
 import { RefreshScheduler, type RefreshOutcome, type RefreshStatus } from './refresh-scheduler';
 
 /** The vehicle list: loads it whole or narrowed by a search text, and publishes the newest answer. */
@@ -135,13 +136,10 @@ export class MeusVeiculosBloc extends BlocBase {
   }
 }
 
+export { truncateWithEllipsis };
+
 export interface RefreshSettings {
   readonly presence?: Presence;
   /** The wait between automatic refreshes; 0 turns them off. */
   readonly intervalMs?: number;
-}
-
-/** The first `limit` UTF-16 code units and "..." when the text is longer; otherwise the text itself. */
-export function truncateWithEllipsis(limit: number, text: string): string {
-  return text.length > limit ? `${text.slice(0, limit)}...` : text;
 }

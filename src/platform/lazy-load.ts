@@ -2,6 +2,7 @@
 // (a dropped connection, a busy server) is asked for again a few times; when it still fails, the user
 // is told and offered a retry, and when the failure is that a new version has replaced the files the
 // running one asks for, the retry reloads the app once into that version.
+import { entryTemplateId } from './early-start';
 import { LatestStream } from './stream';
 
 /** The waits before each new attempt; one attempt more than there are waits. */
@@ -90,8 +91,14 @@ function rememberReloadInto(entry: string): void {
 
 const entrySelector = 'script[type="module"][src]';
 
+/** The entry script that a page names: in the page itself, or in the template that holds it (early-start). */
+function entryScript(page: Document): HTMLScriptElement | null {
+  const held = page.querySelector<HTMLTemplateElement>(`template#${entryTemplateId}`);
+  return page.querySelector(entrySelector) ?? held?.content.querySelector(entrySelector) ?? null;
+}
+
 function runningEntry(): string | undefined {
-  return document.querySelector<HTMLScriptElement>(entrySelector)?.src;
+  return entryScript(document)?.src;
 }
 
 /** The address of the entry script that the app's page names now, or undefined when it cannot be read. */
@@ -100,7 +107,7 @@ async function deployedEntry(): Promise<string | undefined> {
     const response = await fetch(new URL('./', document.baseURI), { cache: 'no-store' });
     if (!response.ok) return undefined;
     const page = new DOMParser().parseFromString(await response.text(), 'text/html');
-    const src = page.querySelector(entrySelector)?.getAttribute('src');
+    const src = entryScript(page)?.getAttribute('src');
     return src ? new URL(src, response.url).href : undefined;
   } catch {
     return undefined;

@@ -7,6 +7,7 @@ import { createElement, useCallback, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { armBackTrap } from './back-button';
+import { loadWithRetries, openLoaded } from './lazy-load';
 import './overlays.css';
 
 export interface DialogButton {
@@ -45,17 +46,32 @@ export async function showToast(message: string): Promise<void> {
 
 export type ClosePage<T> = (result: T | null) => void;
 
+export type FullScreenPage<T> = ComponentType<{ close: ClosePage<T> }>;
+
 /**
- * A page over the whole screen, built anew for each opening. The function it gives opens the page and
- * completes with the value the page closed with, or null when it was left (the back, for one).
+ * A page over the whole screen, built anew for each opening; its code (`load`) and the modal's come with
+ * the first opening. The function it gives opens the page and completes with the value the page closed
+ * with, or null when it was left (the back, for one). When the files cannot be loaded the user is offered
+ * a retry, and the opening goes on once a retry has loaded them.
  */
-export function useFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }>): () => Promise<T | null> {
-  return useCallback(() => openFullScreenPage(Page), [Page]);
+export function useFullScreenPage<T>(load: () => Promise<FullScreenPage<T>>): () => Promise<T | null> {
+  return useCallback(async () => openFullScreenPage(await loaded(load)), [load]);
 }
 
-// The modal's code comes with the first opening, so that no screen carries it before it is needed.
-async function openFullScreenPage<T>(Page: ComponentType<{ close: ClosePage<T> }>): Promise<T | null> {
-  (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+/** The page's code and the modal's, through the retries; when they still fail, once a retry has loaded them. */
+function loaded<T>(load: () => Promise<FullScreenPage<T>>): Promise<FullScreenPage<T>> {
+  return new Promise((resolve) => {
+    void openLoaded(async () => resolve(await loadWithRetries(() => withModal(load))));
+  });
+}
+
+async function withModal<T>(load: () => Promise<FullScreenPage<T>>): Promise<FullScreenPage<T>> {
+  const [modal, Page] = await Promise.all([import('@ionic/core/components/ion-modal.js'), load()]);
+  modal.defineCustomElement();
+  return Page;
+}
+
+async function openFullScreenPage<T>(Page: FullScreenPage<T>): Promise<T | null> {
   const host = document.createElement('div');
   const root = createRoot(host);
   const modal = await modalController.create({ component: host, cssClass: 'full-screen-page' });

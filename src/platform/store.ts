@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { readWebStore, webStorePrefix } from './web-store';
 
 // The persistent key-value store of strings: Capacitor Preferences in the shells (native storage),
 // localStorage on the web under the keys Preferences itself uses there, or an in-memory store where there
@@ -40,11 +41,11 @@ const preferencesStore: KeyValueStore = {
 
 // Preferences loads its web code in a chunk of its own on the first call, which put a round trip in
 // front of the first read of every launch; on the web the same keys are read here straight away.
-const webPrefix = 'CapacitorStorage.';
+const webPrefix = webStorePrefix;
 
 const webStore: KeyValueStore = {
   async get(key) {
-    return localStorage.getItem(webPrefix + key);
+    return readWebStore(key);
   },
   async set(key, value) {
     localStorage.setItem(webPrefix + key, value);

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
+import { endEarlyScreen } from '../platform/early-start';
 import { errorScreenTexts } from './view-texts';
 
 /** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
@@ -8,6 +9,10 @@ export class ErrorScreen extends Component<{ children: ReactNode }, { failed: bo
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    endEarlyScreen();
   }
 
   override render(): ReactNode {

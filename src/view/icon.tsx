@@ -1,10 +1,8 @@
+import { iconMarkup } from './icon-markup';
+import { markupElement } from './markup-react';
 import './icon.css';
 
-/**
- * An ionicons icon painted as a mask in the text colour. Unlike an ion-icon it needs no shadow root or
- * SVG parsing per copy, which counts in long lists.
- */
+/** An ionicons icon painted as a mask in the text colour (icon-markup.ts). */
 export function Icon({ icon }: { icon: string }) {
-  const mask = `url("${icon}")`;
-  return <span className="icon" aria-hidden="true" style={{ maskImage: mask, WebkitMaskImage: mask }} />;
+  return markupElement(iconMarkup(icon));
 }

@@ -19,7 +19,7 @@
  * presenting or dismissing, no animation running. Waits are for what a person waits for, never a fixed
  * time; timers in the page go through `page.clock`.
  *   app.openLoggedIn(usuario?)   the app opened with the login record stored, as a relaunch after a login
- *   app.openMyVehicles()         the same as demo, once the list shows `vehicles.strada`
+ *   app.openMyVehicles()         the same as demo, once the list shows `vehicles.strada` and has settled
  *   app.logIn(usuario?, senha?)  a fresh launch, logged in through the login screen
  *   app.submitLogin(senha?, usuario?)  fills the login form (demo by default) and taps "Logar"
  *   app.openDrawer()  app.openFromDrawer(entry)  app.openScreen(entry) (waits for the screen's title)
@@ -28,8 +28,10 @@
  *   app.back()  app.hardwareBack()  app.backArrow()  the browser's back, Android's, the top bar's arrow
  *   app.settled()  app.expectTitle(title)  app.storedLogin()  app.cardNames() (top to bottom)
  *   app.allowErrors(pattern)
- * and locators: app.shown (the screen on top), app.cards, app.card(text), app.list (My Vehicles' scrolling
- * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones).
+ * and locators: app.shown (the screen on top), app.cards, app.earlyCards (those drawn before the app's code
+ * ran, until the app takes their place), app.card(text), app.list (My Vehicles' scrolling
+ * body), app.drawer, app.drawerHeader, app.dialog, app.suggestions, app.spinners (visible ones), app.map (the
+ * shown screen's map, its pins images named after their vehicles).
  * `states` opens the states that several suites start from (the logout dialog, the search page, …);
  * Another tab of the same context: `appFor(await context.newPage())`, and `pageErrors(tab)` to check it.
  * `colourBehind(text)` is the colour a person sees behind a text; `settledCamera(page)` where the Leaflet
@@ -51,6 +53,7 @@ import { test as base, expect, type Locator, type Page, type Route } from '@play
 import { users, vehicles, type Usuario } from './demo-fleet';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
+import { mapTexts } from '../../src/platform/map/map-texts';
 
 export { expect };
 
@@ -108,14 +111,20 @@ export function colourBehind(text: Locator): Promise<string> {
   });
 }
 
-/** Where the Leaflet map has been panned to, once it has come to rest. */
+/**
+ * Where the Leaflet map has been panned to, once it has come to rest: its pane unchanged between two
+ * looks and no zoom animation running.
+ */
 export async function settledCamera(page: Page): Promise<string> {
   const pane = page.locator('.leaflet-map-pane');
   let last = '';
   await expect
-    .poll(async () => last === (last = await pane.evaluate((element) => element.style.transform)))
+    .poll(async () => {
+      const now = await pane.evaluate((element) => `${element.style.transform}|${element.className}`);
+      return last === (last = now) && !now.includes('zoom-anim');
+    })
     .toBe(true);
-  return last;
+  return last.split('|')[0];
 }
 
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
@@ -152,6 +161,7 @@ export interface App {
   allowErrors(pattern: RegExp): void;
   readonly shown: Locator;
   readonly cards: Locator;
+  readonly earlyCards: Locator;
   card(text: string): Locator;
   readonly list: Locator;
   readonly drawer: Locator;
@@ -159,6 +169,7 @@ export interface App {
   readonly dialog: Locator;
   readonly suggestions: Locator;
   readonly spinners: Locator;
+  readonly map: Locator;
 }
 
 /**
@@ -176,7 +187,8 @@ function trackTransitions(): void {
 
 /**
  * Waits until the screen has settled, two frames in a row: no menu or overlay between its start and end,
- * no page transition, and no finite animation running (Ionic animates inside shadow roots).
+ * no page transition, no finite animation running (Ionic animates inside shadow roots), and the app has
+ * taken over from the early cards of a launch.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction((call) => {
@@ -204,7 +216,10 @@ async function settled(page: Page): Promise<void> {
       const ionic = element as unknown as { isTransitioning?: boolean; isAnimating?: boolean };
       return ionic.isTransitioning || ionic.isAnimating;
     });
-    state.__e2eQuietFrames = moving.size || animating || transitioning ? 0 : state.__e2eQuietFrames + 1;
+    // The cards drawn before the app's code ran stay until the app has taken their place.
+    const early = document.querySelector('.early-screen') !== null;
+    state.__e2eQuietFrames =
+      moving.size || animating || transitioning || early ? 0 : state.__e2eQuietFrames + 1;
     return state.__e2eQuietFrames >= 2;
   }, Math.random());
 }
@@ -303,7 +318,8 @@ function makeBackend(page: Page): Backend {
 function makeApp(page: Page, allowedErrors: RegExp[]): App {
   const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
   // The cards stay on screen, though hidden from assistive technology, under an open drawer or dialog.
-  const cards = page.getByRole('article', { includeHidden: true });
+  // They are the app's own: the early cards of a launch, drawn outside the app's root, are `earlyCards`.
+  const cards = page.locator('#root').getByRole('article', { includeHidden: true });
   const drawer = page.locator('ion-menu.show-menu');
   const app: App = {
     async openLoggedIn(usuario = 'demo') {
@@ -323,6 +339,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
     async openMyVehicles() {
       await app.openLoggedIn();
       await expect(app.card(vehicles.strada)).toBeVisible();
+      await app.settled();
     },
     async logIn(usuario = 'demo', senha = users[usuario].senha) {
       await page.goto('/');
@@ -409,6 +426,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
     allowErrors: (pattern) => void allowedErrors.push(pattern),
     shown,
     cards,
+    earlyCards: page.locator('.early-screen').getByRole('article'),
     card: (text) => cards.filter({ hasText: text }),
     // The drawer has a scrolling body of its own.
     list: page.locator('ion-content').filter({ has: page.locator('ion-refresher') }),
@@ -420,6 +438,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
       .locator('.ion-page:not(.ion-page-hidden), ion-modal')
       .getByRole('progressbar')
       .filter({ visible: true }),
+    map: shown.getByRole('region', { name: mapTexts.name }),
   };
   return app;
 }

@@ -1,57 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
-import { answers, expect, test, urls, type App } from './fixture';
+import { answers, expect, settledCamera, test, urls, type App } from './fixture';
 import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
 import { filterWords } from '../../src/model/status-filter';
 import { panelLines } from './panel-lines';
+import { at, farFleet, tileZooms } from './map-fleet';
 
 test.use({ serviceWorkers: 'block' });
 
-const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
-const mapCanvas = (page: Page) => page.locator('.leaflet-container');
+// Each pin is an image named after its vehicle.
+const pins = (app: App) => app.map.getByAltText(/./);
 const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
-
-/** The zoom levels of the tiles the map asked for; no tile server is reached. */
-async function tileZooms(page: Page): Promise<number[]> {
-  const zooms: number[] = [];
-  await page.route(/tile\.openstreetmap\.org|arcgisonline\.com/, (route) => {
-    const z = /\/(\d+)\/\d+\/\d+(\.png)?$/.exec(new URL(route.request().url()).pathname);
-    if (z) zooms.push(Number(z[1]));
-    return route.abort();
-  });
-  return zooms;
-}
-
-/** Waits until the map has stopped moving (its pane no longer changes between two looks). */
-async function cameraAtRest(page: Page): Promise<void> {
-  const pane = page.locator('.leaflet-map-pane');
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = await pane.evaluate((element) => `${element.style.transform}|${element.className}`);
-      return last === (last = now) && !now.includes('zoom-anim');
-    })
-    .toBe(true);
-}
 
 async function inside(pin: Locator, map: Locator): Promise<boolean> {
   const p = (await pin.boundingBox())!;
   const m = (await map.boundingBox())!;
   return p.x >= m.x && p.y >= m.y && p.x + p.width <= m.x + m.width && p.y + p.height <= m.y + m.height;
 }
-
-const at = (lat: number, lng: number) => ({ lastValidLatitude: lat, lastValidLongitude: lng, time_off: 0 });
-
-/** Salvador, near the first camera, and Recife and São Paulo, far outside it. */
-const farFleet: DeviceJson[] = [
-  { id: 1, name: 'Van Salvador', ignition: 'true', ...at(-12.97, -38.5) },
-  { id: 2, name: 'Carreta Recife', ignition: 'false', ...at(-8.05, -34.9) },
-  { id: 3, name: 'Toco São Paulo', ignition: 'false', ...at(-23.55, -46.63) },
-  { id: 4, name: 'Guincho Sem Posição', time_off: 0 },
-] as DeviceJson[];
 
 async function openGeneralMap(app: App, devices: DeviceJson[]): Promise<void> {
   await app.shown.page().route(urls.devices, answers.json(devices));
@@ -66,26 +34,26 @@ test('"Ver frota" brings every pin into view; the first camera stays the fixed o
 }) => {
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
-  await expect(pins(page)).toHaveCount(3);
-  await cameraAtRest(page);
-  const before = await Promise.all((await pins(page).all()).map((pin) => inside(pin, mapCanvas(page))));
+  await expect(pins(app)).toHaveCount(3);
+  await settledCamera(page);
+  const before = await Promise.all((await pins(app).all()).map((pin) => inside(pin, app.map)));
   expect(before).toContain(false);
 
   await app.tap(verFrota(page));
-  await cameraAtRest(page);
-  for (const pin of await pins(page).all()) expect(await inside(pin, mapCanvas(page))).toBe(true);
+  await settledCamera(page);
+  for (const pin of await pins(app).all()) expect(await inside(pin, app.map)).toBe(true);
 });
 
 test('"Ver frota" with one vehicle centres it at street level', async ({ app, page }) => {
   const zooms = await tileZooms(page);
   await openGeneralMap(app, [farFleet[1]]);
-  await cameraAtRest(page);
+  await settledCamera(page);
   zooms.length = 0;
   await app.tap(verFrota(page));
-  await cameraAtRest(page);
+  await settledCamera(page);
   await expect.poll(() => zooms).toContain(15);
-  const map = (await mapCanvas(page).boundingBox())!;
-  const pin = (await pins(page).boundingBox())!;
+  const map = (await app.map.boundingBox())!;
+  const pin = (await pins(app).boundingBox())!;
   // The pin's tip is its anchor, at the bottom centre of its image.
   expect(pin.x + pin.width / 2).toBeCloseTo(map.x + map.width / 2, -1);
   expect(pin.y + pin.height).toBeCloseTo(map.y + map.height / 2, -1);
@@ -94,14 +62,12 @@ test('"Ver frota" with one vehicle centres it at street level', async ({ app, pa
 test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({ app, page }) => {
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
-  await page.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
-  const link = page.locator('.leaflet-popup-content').getByRole('link', { name: deviceTexts.verMais });
+  await app.map.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
+  const link = app.map.getByRole('link', { name: deviceTexts.verMais });
   await expect(link).toBeVisible();
   await app.tap(link);
   await app.expectTitle('Carreta Recife');
-  await expect(page.locator('.dados-veiculo')).toContainText(
-    panelLines.estado(filterWords.ignicaoDesligada.one),
-  );
+  await expect(app.shown.getByText(panelLines.estado(filterWords.ignicaoDesligada.one))).toBeVisible();
 });
 
 test('the state chosen on My Vehicles narrows the pins, says so over the map, and its close shows all', async ({
@@ -117,12 +83,12 @@ test('the state chosen on My Vehicles narrows the pins, says so over the map, an
   await expect(
     page.getByText(`${mostrandoTexts.prefix}${filterWords.ignicaoDesligada.many} (2)`, { exact: true }),
   ).toBeVisible();
-  await expect(pins(page)).toHaveCount(2);
+  await expect(pins(app)).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'Van Salvador' })).toHaveCount(0);
 
   await app.tap(page.getByRole('button', { name: mostrandoTexts.showAll }));
   await expect(page.getByText(new RegExp(`^${mostrandoTexts.prefix}`))).toHaveCount(0);
-  await expect(pins(page)).toHaveCount(3);
+  await expect(pins(app)).toHaveCount(3);
   await app.backArrow();
   await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(page.getByRole('button', { name: new RegExp(`^${filterWords.todos.many}`) })).toHaveAttribute(
@@ -135,7 +101,7 @@ test('the state chosen on My Vehicles narrows the pins, says so over the map, an
 test('with every vehicle shown there is no line over the map', async ({ app, page }) => {
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
-  await expect(pins(page)).toHaveCount(3);
+  await expect(pins(app)).toHaveCount(3);
   await expect(page.getByText(new RegExp(`^${mostrandoTexts.prefix}`))).toHaveCount(0);
 });
 
@@ -156,8 +122,10 @@ test('cluster bubbles of thousands read "mil" and stay round, their count inside
     ...around(1250, -8.05, -34.9, 5001),
     ...syntheticFleet(600, 7),
   ]);
-  const bubbles = page.locator('.marker-cluster');
+  // A bubble is named by its whole count ("3000 veículos").
+  const bubbles = app.map.getByRole('button', { name: /^\d+ veículos$/ });
   await expect(bubbles.first()).toBeVisible();
+  await settledCamera(page);
   const shown = await bubbles.evaluateAll((all: HTMLElement[]) =>
     all.map((bubble) => {
       const disc = bubble.querySelector('div')!;

@@ -105,7 +105,7 @@ test('the drawer shows the company texts literally and asks for its image under 
   await app.openDrawer();
   const header = app.drawerHeader;
   await expect(header.getByText(record.nome_empresa, { exact: true })).toBeVisible();
-  expect(await textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
+  await expect.poll(() => textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
   await expect.poll(() => images.length).toBe(1);
   const [image] = images;
   expect(image.origin).toBe(new URL(page.url()).origin);

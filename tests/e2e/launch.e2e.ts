@@ -57,6 +57,19 @@ test('a launch with a stored login reads the stored record once, for the list an
   expect(await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)).toBe(1);
 });
 
+test('a launch with a stored login defines the text field and the modal only when the search page opens', async ({
+  app,
+  page,
+}) => {
+  const defined = () =>
+    page.evaluate(() => ['ion-input', 'ion-modal'].filter((tag) => customElements.get(tag)));
+  await app.openMyVehicles();
+  await app.settled();
+  expect(await defined()).toEqual([]);
+  await app.openSearch();
+  expect(await defined()).toEqual(['ion-input', 'ion-modal']);
+});
+
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({
   app,
   page,

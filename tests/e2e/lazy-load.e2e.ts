@@ -67,6 +67,15 @@ const screens: Screen[] = [
     },
   },
   {
+    // The text field's file too: on a launch into My Vehicles it comes with the search page.
+    name: 'the search page',
+    files: /^(delegates-vehicle-search-page|ion-modal|platform-input)-/,
+    open: async ({ app }) => {
+      await app.openMyVehicles();
+      await app.openSearch();
+    },
+  },
+  {
     name: 'the vehicle info screen',
     files: /^(info-veiculo-tela-widget|view-map-google|map-google|map-leaflet-map)-/,
     open: async ({ app, page }) => {
@@ -179,6 +188,27 @@ test.describe('with the network cut before a screen was ever opened', () => {
     network.restore();
     await app.tap(retryButton(page));
     await app.expectTitle(vehicles.strada);
+  });
+
+  test('the search button says so, and once the network is back the page opens and its search applies', async ({
+    app,
+    page,
+  }) => {
+    await app.openMyVehicles();
+    const network = await cutFiles(page, /^delegates-vehicle-search-page-/);
+    await app.tap(app.shown.getByRole('button', { name: 'Pesquisar' }));
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    network.restore();
+    await app.tap(retryButton(page));
+    const field = page.getByPlaceholder('Pesquisar');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('onibus');
+    await field.press('Enter');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(app.card(vehicles.onibus)).toBeVisible();
+    await expect(app.card(vehicles.strada)).toHaveCount(0);
+    await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
   test('the map code says so in place of the map, and draws the map once the network is back', async ({

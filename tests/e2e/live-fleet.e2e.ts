@@ -148,24 +148,31 @@ async function openLive(app: App, page: Page, records = fleet()): Promise<LiveBa
   return backend;
 }
 
-const statusLine = (page: Page) => page.locator('.live-status').filter({ visible: true });
+// The line under the bar, in either of its forms, whatever the time it tells.
+const anyTime = (text: (time: string) => string) =>
+  text('00:00').replaceAll('.', '\\.').replace('00:00', '\\d{2}:\\d{2}');
+const statusTexts = new RegExp(`^(${anyTime(liveTexts.updated)}|${anyTime(liveTexts.offline)})$`);
+const statusLine = (page: Page) => page.getByText(statusTexts).filter({ visible: true });
+// Each pin is an image named after its vehicle (on the info screen, after its address).
+const pins = (app: App) => app.map.getByAltText(/./);
 
-async function openGeneralMap(app: App, page: Page): Promise<void> {
+async function openGeneralMap(app: App): Promise<void> {
   await app.openScreen(screenNames.mapaGeral.pageName);
-  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(2);
+  await expect(pins(app)).toHaveCount(2);
   await app.settled();
 }
 
-async function openInfo(app: App, page: Page, name: string): Promise<void> {
+async function openInfo(app: App, name: string): Promise<void> {
   await app.tap(app.card(name).getByRole('button', { name: deviceTexts.verMais }));
   await app.expectTitle(name);
-  await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+  await expect(pins(app)).toHaveCount(1);
   await app.settled();
 }
 
 /** Drags the map a little, as a finger would. */
-async function pan(page: Page): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
+async function pan(app: App): Promise<void> {
+  const page = app.shown.page();
+  const box = (await app.map.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);
   await page.mouse.down();
@@ -189,7 +196,7 @@ function firstCardInView(app: App): Promise<string> {
   });
 }
 
-const pinOf = (page: Page, name: string) => page.locator(`img.leaflet-marker-icon[alt="${name}"]`);
+const pinOf = (app: App, name: string) => app.map.getByAltText(name, { exact: true });
 
 test.describe('while a screen shows the list it loads itself again every 30 seconds', () => {
   test('on My Vehicles: four loads in two minutes, each one drawn', async ({ app, page }) => {
@@ -210,11 +217,11 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 
   test('on the general map and on the info screen, and never on the help screen', async ({ app, page }) => {
     const backend = await openLive(app, page);
-    await openGeneralMap(app, page);
+    await openGeneralMap(app);
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
     await app.backArrow();
     await app.expectTitle(screenNames.meusVeiculos.pageName);
-    await openInfo(app, page, 'Fiat Strada 2024');
+    await openInfo(app, 'Fiat Strada 2024');
     for (let round = 0; round < 4; round++) await refreshAfter(page, backend, 30);
     await app.backArrow();
     await app.expectTitle(screenNames.meusVeiculos.pageName);
@@ -326,23 +333,23 @@ test.describe('a refresh changes cards and markers in place', () => {
     page,
   }) => {
     const backend = await openLive(app, page);
-    await openGeneralMap(app, page);
+    await openGeneralMap(app);
     // The first refresh brings the line under the bar, and the map gives up its height keeping its centre.
     await refreshAfter(page, backend, 30);
     await expect(statusLine(page)).toBeVisible();
-    await pan(page);
-    await app.tap(pinOf(page, 'Fiat Strada 2024'));
-    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Oceânica, 2400');
+    await pan(app);
+    await app.tap(pinOf(app, 'Fiat Strada 2024'));
+    await expect(app.map.getByText('Av. Oceânica, 2400', { exact: true })).toBeVisible();
     const before = await settledCamera(page);
-    const kombi = await pinOf(page, 'Kombi Escolar').boundingBox();
-    const strada = await pinOf(page, 'Fiat Strada 2024').boundingBox();
+    const kombi = await pinOf(app, 'Kombi Escolar').boundingBox();
+    const strada = await pinOf(app, 'Fiat Strada 2024').boundingBox();
 
     backend.records = fleetLater();
     await refreshAfter(page, backend, 30);
-    await expect(page.locator('.leaflet-popup-content')).toContainText('Av. Sete de Setembro, 100');
+    await expect(app.map.getByText('Av. Sete de Setembro, 100', { exact: true })).toBeVisible();
     expect(await settledCamera(page)).toBe(before);
-    expect(await pinOf(page, 'Kombi Escolar').boundingBox()).toEqual(kombi);
-    expect(await pinOf(page, 'Fiat Strada 2024').boundingBox()).not.toEqual(strada);
+    expect(await pinOf(app, 'Kombi Escolar').boundingBox()).toEqual(kombi);
+    expect(await pinOf(app, 'Fiat Strada 2024').boundingBox()).not.toEqual(strada);
     await expect(statusLine(page)).toHaveText(liveTexts.updated('14:33'));
   });
 
@@ -351,33 +358,33 @@ test.describe('a refresh changes cards and markers in place', () => {
     page,
   }) => {
     const backend = await openLive(app, page);
-    await openInfo(app, page, 'Fiat Strada 2024');
-    const panel = page.locator('.dados-veiculo');
-    await expect(panel).toContainText('Av. Oceânica, 2400');
-    await expect(panel).toContainText(panelLines.ignicao(infoVeiculoTexts.ligada));
-    await pan(page);
-    await app.tap(page.locator('img.leaflet-marker-icon'));
+    await openInfo(app, 'Fiat Strada 2024');
+    const panel = (line: string) => app.shown.getByText(line);
+    await expect(panel(panelLines.endereco('Av. Oceânica, 2400'))).toBeVisible();
+    await expect(panel(panelLines.ignicao(infoVeiculoTexts.ligada))).toBeVisible();
+    await pan(app);
+    await app.tap(pins(app));
     const before = await settledCamera(page);
-    const pin = await page.locator('img.leaflet-marker-icon').boundingBox();
+    const pin = await pins(app).boundingBox();
 
     backend.records = fleetLater();
     await refreshAfter(page, backend, 30);
-    await expect(panel).toContainText('Av. Sete de Setembro, 100');
-    await expect(panel).toContainText(panelLines.ignicao(infoVeiculoTexts.desligada));
-    await expect(page.locator('.leaflet-popup-content')).toContainText('-12.5, -39.0');
+    await expect(panel(panelLines.endereco('Av. Sete de Setembro, 100'))).toBeVisible();
+    await expect(panel(panelLines.ignicao(infoVeiculoTexts.desligada))).toBeVisible();
+    await expect(app.map.getByText('-12.5, -39.0', { exact: true })).toBeVisible();
     expect(await settledCamera(page)).toBe(before);
-    expect(await page.locator('img.leaflet-marker-icon').boundingBox()).not.toEqual(pin);
+    expect(await pins(app).boundingBox()).not.toEqual(pin);
     await expect(page.getByText(liveTexts.notInLatest)).toHaveCount(0);
 
     backend.records = fleet().slice(1);
     await refreshAfter(page, backend, 30);
     await expect(page.getByText(liveTexts.notInLatest)).toBeVisible();
-    await expect(panel).toContainText('Av. Sete de Setembro, 100');
-    await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(1);
+    await expect(panel(panelLines.endereco('Av. Sete de Setembro, 100'))).toBeVisible();
+    await expect(pins(app)).toHaveCount(1);
 
     backend.records = fleet();
     await refreshAfter(page, backend, 30);
-    await expect(panel).toContainText('Av. Oceânica, 2400');
+    await expect(panel(panelLines.endereco('Av. Oceânica, 2400'))).toBeVisible();
     await expect(page.getByText(liveTexts.notInLatest)).toHaveCount(0);
   });
 });
@@ -432,7 +439,7 @@ test.describe('failures and the time of the data', () => {
     await expect(statusLine(page)).toHaveText(liveTexts.offline('14:36'));
     await page.context().setOffline(false);
     await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
-    await openGeneralMap(app, page);
+    await openGeneralMap(app);
     await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
   });
 });

@@ -102,8 +102,10 @@ test('one vehicle outside the globe does not hold up the clustered map of the wh
   await expect(app.card(fleet[0].name!)).toBeVisible();
   await app.openScreen(screenNames.mapaGeral.pageName);
   await expect(page.locator('.marker-cluster').first()).toBeVisible();
-  const clustered = await page
-    .locator('.marker-cluster')
-    .evaluateAll((all) => all.reduce((sum, cluster) => sum + Number(cluster.textContent), 0));
-  expect(clustered + (await pins(page).count())).toBe(800);
+  // The clusters are drawn again as the camera comes to rest: counted until they hold every vehicle.
+  const clustered = () =>
+    page
+      .locator('.marker-cluster')
+      .evaluateAll((all) => all.reduce((sum, cluster) => sum + Number(cluster.textContent), 0));
+  await expect.poll(async () => (await clustered()) + (await pins(page).count())).toBe(800);
 });

@@ -35,13 +35,13 @@ const topBarColour = (app: App) =>
     .last()
     .evaluate((toolbar) => getComputedStyle(toolbar).getPropertyValue('--background').trim());
 
-/** The company name and e-mail of the drawer's header, read with the drawer open; it is closed again. */
-async function drawerHeader(app: App): Promise<string> {
+/** The drawer's header, opened, names the company `shown` and not `gone`; the drawer is closed again. */
+async function expectDrawerHeader(app: App, shown: string, gone?: string): Promise<void> {
   await app.openDrawer();
-  const text = (await app.drawerHeader.textContent()) ?? '';
+  await expect(app.drawerHeader).toContainText(shown);
+  if (gone) await expect(app.drawerHeader).not.toContainText(gone);
   await app.back();
   await expect(app.drawer).toHaveCount(0);
-  return text;
 }
 
 test('a logout in another window shows the login screen here, with nothing of the customer left', async ({
@@ -77,7 +77,7 @@ test('a login of another customer in another window starts this one again as tha
   await logInAs(here, 'demo');
   await expect(here.card(demoVehicle)).toBeVisible();
   const demoColour = await topBarColour(here);
-  expect(await drawerHeader(here)).toContain(users.demo.login.nome_empresa);
+  await expectDrawerHeader(here, users.demo.login.nome_empresa);
 
   await logInAs(there, 'azul');
   await expect(there.card(azulVehicle)).toBeVisible();
@@ -85,9 +85,7 @@ test('a login of another customer in another window starts this one again as tha
   await expect(here.card(demoVehicle)).toHaveCount(0);
   await expect.poll(() => topBarColour(here)).toBe(await topBarColour(there));
   expect(await topBarColour(here)).not.toBe(demoColour);
-  const header = await drawerHeader(here);
-  expect(header).toContain(users.azul.login.nome_empresa);
-  expect(header).not.toContain(users.demo.login.nome_empresa);
+  await expectDrawerHeader(here, users.azul.login.nome_empresa, users.demo.login.nome_empresa);
 
   // A pull-down here loads the same customer's vehicles under the same name.
   await here.pullDown();

@@ -16,6 +16,7 @@ import {
 } from './clusters';
 import { fitCamera, fitMaxZoom, fitPadding, type FitCamera } from './fit';
 import { infoWindowContent } from './info-window';
+import { mapTexts } from './map-texts';
 import { MarkerSet } from './marker-sync';
 import { tileSourcesOf } from './tiles';
 import type { LatLng, MapMarker, MapType, MapViewProps } from './types';
@@ -71,7 +72,14 @@ class LeafletView {
 
   constructor(element: HTMLElement, center: LatLng, zoom: number) {
     this.map = L.map(element, { center: toLeaflet(center), zoom, zoomControl: false });
-    L.control.zoom({ zoomInTitle: 'Aproximar', zoomOutTitle: 'Afastar' }).addTo(this.map);
+    L.control.zoom({ zoomInTitle: mapTexts.zoomIn, zoomOutTitle: mapTexts.zoomOut }).addTo(this.map);
+    // Leaflet names the info window's close in English and has no option for it.
+    this.map.on('popupopen', ({ popup }) =>
+      popup
+        .getElement()
+        ?.querySelector('.leaflet-popup-close-button')
+        ?.setAttribute('aria-label', mapTexts.closeInfoWindow),
+    );
     this.pins.addTo(this.map);
     this.clusterLayer.addTo(this.map);
     // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.

@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { googleMapsApiKey } from '../config';
 import { LoadFailed } from '../load-failed';
 import { loadWithRetries, retryAfterLoadFailure } from '../lazy-load';
+import { mapTexts } from './map-texts';
 import type { MapViewProps } from './types';
 import './map-view.css';
 
@@ -17,7 +18,8 @@ let loaded: Adapter | undefined;
 export function MapView(props: MapViewProps) {
   const [Adapter, failed, retry] = useAdapter();
   return (
-    <div className="map-view">
+    // A named region, so that a screen reader can tell the map, its pins and its info windows apart.
+    <div className="map-view" role="region" aria-label={mapTexts.name}>
       {Adapter ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
     </div>
   );

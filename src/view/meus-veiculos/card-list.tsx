@@ -8,6 +8,7 @@ import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
+import { useEarlyHandOver } from './early-hand-over';
 import { ListDevices } from './list-devices-widget';
 import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
@@ -19,6 +20,8 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
   const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
+  const { ready, anchor } = useEarlyHandOver(shown?.inState);
+  if (shown && !ready) return <div ref={anchor} />;
   if (shown) {
     if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;

@@ -1,62 +1,32 @@
-import { eye, key, speedometer } from 'ionicons/icons';
 import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
-import { deviceStatus, getColorDevice, statusText } from '../../model/status-colour';
+import { getColorDevice } from '../../model/status-colour';
 import { deviceTexts } from '../view-texts';
 import { cardTexts } from './meus-veiculos-texts';
-import { Icon } from '../icon';
-import { TopCard } from './widgets/top-card';
+import { markupElement } from '../markup-react';
+import { cardMarkup } from './card-markup';
+import '../icon.css';
+import './widgets/top-card.css';
 import './list-devices-widget.css';
 
 const { semNome } = deviceTexts;
 
 /**
- * The card of one vehicle: its name and speed in the status colour, address, time and "Ver mais". A tap
- * anywhere on it does what "Ver mais" does; assistive technology hears it by the whole name and state.
+ * The card of one vehicle (card-markup.ts): its name and speed in the status colour, address, time and
+ * "Ver mais". A tap anywhere on it does what "Ver mais" does; assistive technology hears it by the whole
+ * name and state.
  */
 export function ListDevices({ device }: { device: DeviceModel }) {
   const id = useId();
   const tap = useTap(() => void verMais(device));
-  return (
-    <article
-      id={id}
-      className="device-card"
-      aria-label={`${device.name ?? semNome}, ${statusText[deviceStatus(device)]}`}
-      {...tap}
-    >
-      <div className="device-card-labels">
-        <TopCard
-          iconContainer={key}
-          colorContainer={ListDevices._getColorDevice(device)}
-          textContainer={device.name ?? semNome}
-          minWidth={180}
-        />
-        <TopCard
-          iconContainer={speedometer}
-          colorContainer={ListDevices._getColorDevice(device)}
-          textContainer={deviceTexts.speed(device.speed ?? 0)}
-          minWidth={120}
-        />
-        <span className="visually-hidden">{statusText[deviceStatus(device)]}</span>
-      </div>
-      <div className="device-card-lines">
-        <strong>{deviceTexts.endereco}</strong>
-        <span className="device-card-endereco">{device.endereco ?? ''}</span>
-        <strong>{cardTexts.dataHora}</strong>
-        <span>{device.timeData ?? ''}</span>
-      </div>
-      <div className="device-card-footer">
-        {/* Its click reaches the card, which opens the vehicle. */}
-        <button type="button" className="ver-mais" aria-describedby={id}>
-          <Icon icon={eye} />
-          {deviceTexts.verMais}
-        </button>
-      </div>
-    </article>
-  );
+  const bloc = getBloc(MeusVeiculosBloc);
+  const cut = (limit: number, text: string) => bloc.truncateWithEllipsis(limit, text);
+  return markupElement(cardMarkup(device, { id, colour: ListDevices._getColorDevice, cut }), tap);
 }
 
 ListDevices._getColorDevice = getColorDevice;
@@ -70,7 +40,8 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   });
 };
 
-async function verMais(device: DeviceModel): Promise<void> {
+/** What a tap on a vehicle's card does. */
+export async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
   await navigation.pushNamed(screenNames.infoVeiculo.routeName, { device });
 }

@@ -1,13 +1,10 @@
-import { DeviceController } from '../../controller/DeviceController';
-import { useFullScreenPage, type ClosePage } from '../../platform/overlays';
-import { SearchPage } from '../../platform/search-page';
-import { DataSearch } from './delegates/data_search';
+import { useFullScreenPage } from '../../platform/overlays';
 
-function VehicleSearch({ close }: { close: ClosePage<string> }) {
-  return <SearchPage delegate={() => new DataSearch(new DeviceController())} close={close} />;
-}
+// The search page's code, its text field's with it, comes with the first opening: a launch into My
+// Vehicles carries neither.
+const loadVehicleSearch = async () => (await import('./delegates/vehicle-search-page')).VehicleSearch;
 
 /** Opens the vehicle search page; completes with the chosen or typed text, or null when it was left. */
 export function useVehicleSearch(): () => Promise<string | null> {
-  return useFullScreenPage(VehicleSearch);
+  return useFullScreenPage(loadVehicleSearch);
 }

@@ -30,6 +30,13 @@ export interface MapRecord {
   readonly mapTypeIds: string[];
   /** Camera changes the page asked for after the map was made: method names. */
   readonly cameraCalls: string[];
+  /** Every `fitBounds` call: the bounds asked for and the padding in pixels. */
+  readonly fits: FitRecord[];
+}
+
+export interface FitRecord {
+  readonly bounds: { south: number; west: number; north: number; east: number };
+  readonly padding: unknown;
 }
 
 export interface GoogleMapsRecord {
@@ -258,6 +265,7 @@ function googleMapsStandIn(options: StandInOptions): void {
         camera: { ...this.center.toJSON(), zoom: this.zoom, heading: this.heading, tilt: this.tilt },
         mapTypeIds: [this.mapTypeId],
         cameraCalls: [],
+        fits: [],
       };
       record.maps.push(this.entry);
       div.dataset.standIn = 'map';
@@ -341,10 +349,23 @@ function googleMapsStandIn(options: StandInOptions): void {
     setTilt(tilt: number) {
       this.moveCamera({ tilt }, 'setTilt');
     }
-    fitBounds(bounds: any) {
+    // As Google does: the closest whole zoom at which the bounds fit inside the padding; the camera's events
+    // follow once the call has returned.
+    fitBounds(bounds: any, padding: any = 0) {
+      const box = bounds instanceof LatLngBounds ? bounds : new LatLngBounds(bounds);
       this.entry.cameraCalls.push('fitBounds');
-      this.center = new LatLngBounds(bounds).getCenter();
-      this.cameraChanged();
+      this.entry.fits.push({ bounds: box.toJSON(), padding });
+      const inset = typeof padding === 'number' ? padding : 0;
+      const southWest = toWorld(box.getSouthWest());
+      const northEast = toWorld(box.getNorthEast());
+      const scale = Math.min(
+        (this.div.clientWidth - 2 * inset) / Math.max(northEast.x - southWest.x, 1e-9),
+        (this.div.clientHeight - 2 * inset) / Math.max(southWest.y - northEast.y, 1e-9),
+      );
+      this.center = fromWorld(new Point((southWest.x + northEast.x) / 2, (southWest.y + northEast.y) / 2));
+      this.zoom = Math.max(0, Math.min(22, Math.floor(Math.log2(scale))));
+      this.entry.camera = { ...this.entry.camera, ...this.center.toJSON(), zoom: this.zoom };
+      setTimeout(() => this.cameraChanged());
     }
     moveCamera(camera: any, method = 'moveCamera') {
       this.entry.cameraCalls.push(method);

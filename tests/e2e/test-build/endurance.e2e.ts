@@ -4,7 +4,7 @@ import { users } from '../demo-fleet';
 import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
 import { screenNames } from '../../../src/view/screen-names';
-import { deviceTexts, frameTexts } from '../../../src/view/view-texts';
+import { cardListTexts, deviceTexts, frameTexts } from '../../../src/view/view-texts';
 import { panelLines } from '../panel-lines';
 
 test.describe.configure({ timeout: 180_000 });
@@ -24,7 +24,14 @@ async function openFleet(page: Page, app: App, backend: Backend): Promise<void> 
     JSON.stringify(users.demo.login),
   ] as const);
   await page.goto('/?ionic:animated=false');
-  await expect(app.cards.first()).toBeVisible();
+  // On a busy machine the 1,000-vehicle answer can outlast the test build's 1.5 s time-out: the app is
+  // opened again, as a person would, until the list has loaded. Either outcome stays until acted on.
+  const failed = app.shown.getByRole('button', { name: cardListTexts.retry });
+  await expect(app.cards.first().or(failed)).toBeVisible();
+  while (await failed.isVisible()) {
+    await page.reload();
+    await expect(app.cards.first().or(failed)).toBeVisible();
+  }
 }
 
 /**

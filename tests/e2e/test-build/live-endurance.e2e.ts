@@ -41,7 +41,8 @@ async function openLiveFleet(page: Page) {
   ] as const);
   await page.clock.install({ time: new Date('2026-12-18T14:32:00-03:00') });
   await page.goto('/?ionic:animated=false');
-  await expect(page.getByRole('article').first()).toBeVisible();
+  // The app's own card: the early cards of the launch come before the app's code runs.
+  await expect(page.locator('#root').getByRole('article').first()).toBeVisible();
   await expect.poll(() => backend.handled).toBe(backend.requests);
   return backend;
 }

@@ -1,27 +1,30 @@
-import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
-import { getBloc } from '../../../platform/bloc-registry';
-import { Icon } from '../../icon';
-import './top-card.css';
+import { iconMarkup } from '../../icon-markup';
+import { markup, type Markup } from '../../markup';
 
-/** A pill-shaped label: a white disc with the icon, then the text cut to 16 characters, in white. */
+/**
+ * A pill-shaped label: a white disc with the icon, then the text cut to 16 characters, in white
+ * (top-card.css). `cut` is the list state's `truncateWithEllipsis`.
+ */
 export function TopCard({
   iconContainer,
   colorContainer,
   textContainer,
   minWidth,
+  cut,
 }: {
   iconContainer: string;
   colorContainer: string;
   textContainer: string;
   minWidth: number;
-}) {
-  const bloc = getBloc(MeusVeiculosBloc);
-  return (
-    <div className="top-card" style={{ backgroundColor: colorContainer, minWidth }}>
-      <span className="top-card-disc">
-        <Icon icon={iconContainer} />
-      </span>
-      <span className="top-card-text">{bloc.truncateWithEllipsis(16, textContainer)}</span>
-    </div>
+  cut: (limit: number, text: string) => string;
+}): Markup {
+  return markup(
+    'div',
+    { class: 'top-card' },
+    [
+      markup('span', { class: 'top-card-disc' }, [iconMarkup(iconContainer)]),
+      markup('span', { class: 'top-card-text' }, [cut(16, textContainer)]),
+    ],
+    { 'background-color': colorContainer, 'min-width': `${minWidth}px` },
   );
 }

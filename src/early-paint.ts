@@ -1,0 +1,158 @@
+// The early start: a classic script of its own (build/early-script.ts) that runs before the app's code.
+// With a login stored on the web it sends the launch's list request at once and draws the first
+// screenful of cards in plain DOM; the app takes that answer and those cards over (platform/early-start).
+// It is also what starts the app's code: once the cards are painted, or at once when it draws nothing.
+import { menuSharp, search } from 'ionicons/icons';
+import { decode, deviceListUrl } from './controller/device-list';
+import { entryTemplateId, leaveEarlyStart, leaveStoredRecord, type EarlyStart } from './platform/early-start';
+import { httpGet } from './platform/http';
+import { ionicMode } from './platform/ionic-mode';
+import { readWebStore } from './platform/web-store';
+import { loginKey, readRecord } from './model/login-record';
+import type { JsonObject } from './model/json';
+import { paletteOfTheme } from './model/palette';
+import { getColorDevice } from './model/status-colour';
+import { truncateWithEllipsis } from './model/truncate';
+import type { DeviceModel } from './model/DeviceModel';
+import { iconMarkup } from './view/icon-markup';
+import { drawMarkup, markup } from './view/markup';
+import { cardMarkup } from './view/meus-veiculos/card-markup';
+import { screenNames } from './view/screen-names';
+import iconCss from './view/icon.css?inline';
+import cardCss from './view/meus-veiculos/list-devices-widget.css?inline';
+import topCardCss from './view/meus-veiculos/widgets/top-card.css?inline';
+import screenCss from './early-paint.css?inline';
+
+/** A slow backend must not hold the app back: past this, the app starts and draws the list itself. */
+const appWaitMs = 500;
+
+let appStarted = false;
+
+/** Runs the app's entry, which the page holds inert in a template until now. */
+function startApp(): void {
+  if (appStarted) return;
+  appStarted = true;
+  const run = () => {
+    const held = document.querySelector<HTMLTemplateElement>(`template#${entryTemplateId}`);
+    const entry = held?.content.querySelector('script');
+    if (!entry) return;
+    const script = document.createElement('script');
+    for (const { name, value } of [...entry.attributes]) script.setAttribute(name, value);
+    document.head.append(script);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+}
+
+/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
+function inShell(): boolean {
+  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return !!capacitor?.isNativePlatform?.();
+}
+
+/** The login record's text on the web, which the app then takes instead of reading it again. */
+function readStoredRecord(): string | null {
+  if (inShell()) return null;
+  let text: string | null;
+  try {
+    text = readWebStore(loginKey);
+  } catch {
+    return null;
+  }
+  leaveStoredRecord(text);
+  return text;
+}
+
+function earlyStart(): void {
+  const record = readRecord(readStoredRecord());
+  if (!record) return startApp();
+  const url = deviceListUrl(record);
+  const early: EarlyStart = {
+    url,
+    answer: httpGet(url),
+    answerTaken: false,
+    screen: null,
+    tapped: null,
+    handedOver: false,
+  };
+  leaveEarlyStart(early);
+  setTimeout(startApp, appWaitMs);
+  early.answer.then(
+    (response) => {
+      const devices = appStarted ? [] : decodeOrNone(response, screenful());
+      if (devices.length === 0) return startApp();
+      const whenBody = () => {
+        try {
+          if (!early.handedOver) early.screen = drawScreen(devices, record, early);
+        } catch {
+          // No early cards: the app draws its own.
+        }
+        // The frame after the one that shows the cards: they are on screen before the app's code runs.
+        requestAnimationFrame(() => requestAnimationFrame(startApp));
+      };
+      if (document.body) whenBody();
+      else document.addEventListener('DOMContentLoaded', whenBody, { once: true });
+    },
+    () => startApp(),
+  );
+}
+
+/** More cards than the screen's height holds: no card is less than 150 px tall. */
+function screenful(): number {
+  return Math.ceil(innerHeight / 150) + 1;
+}
+
+function decodeOrNone(response: Parameters<typeof decode>[0], count: number): DeviceModel[] {
+  try {
+    return decode(response, count);
+  } catch {
+    return [];
+  }
+}
+
+/** My Vehicles' first screenful as it will look: the top bar, the row of the chips, the first cards. */
+function drawScreen(devices: readonly DeviceModel[], record: JsonObject, early: EarlyStart): HTMLElement {
+  const style = document.createElement('style');
+  style.textContent = [iconCss, topCardCss, cardCss, screenCss].join('\n');
+  const title = screenNames.meusVeiculos.pageName;
+  const bar = markup(
+    'div',
+    { class: 'early-bar' },
+    [iconMarkup(menuSharp), markup('span', { class: 'early-title' }, [title]), iconMarkup(search)],
+    { background: paletteOfTheme(record.css_theme).main },
+  );
+  const screen = drawMarkup(
+    markup('div', { class: 'early-screen' }, [
+      bar,
+      markup('div', { class: 'early-chips' }),
+      markup('div', { class: 'early-list' }),
+    ]),
+    document,
+  );
+  screen.prepend(style);
+  const list = screen.querySelector('.early-list')!;
+  const cut = truncateWithEllipsis;
+  for (const [index, device] of devices.entries()) {
+    const row = document.createElement('div');
+    row.append(
+      drawMarkup(cardMarkup(device, { id: `early-card-${index}`, colour: getColorDevice, cut }), document),
+    );
+    list.append(row);
+  }
+  // A tap before the app has taken over opens the vehicle once it has.
+  screen.addEventListener('click', (event) => {
+    const card = (event.target as Element).closest('.early-list > div');
+    if (card) early.tapped = [...list.children].indexOf(card);
+  });
+  list.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
+  // Ionic's styles for the mode (the font above all) hold from now on, as they will once it runs.
+  document.documentElement.classList.add(ionicMode);
+  document.body.append(screen);
+  return screen;
+}
+
+try {
+  earlyStart();
+} catch {
+  startApp();
+}

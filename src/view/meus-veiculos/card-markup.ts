@@ -1,0 +1,57 @@
+import { eye, key, speedometer } from 'ionicons/icons';
+import type { DeviceModel } from '../../model/DeviceModel';
+import { deviceStatus, statusText } from '../../model/status-colour';
+import { deviceTexts } from '../view-texts';
+import { iconMarkup } from '../icon-markup';
+import { markup, type Markup } from '../markup';
+import { cardTexts } from './meus-veiculos-texts';
+import { TopCard } from './widgets/top-card';
+
+/**
+ * The one markup of a vehicle card (list-devices-widget.css): the React card draws it, and so does the
+ * early start before the app has loaded, so both look the same. `id` names the card for its button's
+ * description; `colour` is the status colour rule, `cut` the list state's cut of long texts.
+ */
+export function cardMarkup(
+  device: DeviceModel,
+  {
+    id,
+    colour,
+    cut,
+  }: { id: string; colour: (device: DeviceModel) => string; cut: (limit: number, text: string) => string },
+): Markup {
+  const name = device.name ?? deviceTexts.semNome;
+  const state = statusText[deviceStatus(device)];
+  return markup('article', { id, class: 'device-card', 'aria-label': `${name}, ${state}` }, [
+    markup('div', { class: 'device-card-labels' }, [
+      TopCard({
+        iconContainer: key,
+        colorContainer: colour(device),
+        textContainer: name,
+        minWidth: 180,
+        cut,
+      }),
+      TopCard({
+        iconContainer: speedometer,
+        colorContainer: colour(device),
+        textContainer: deviceTexts.speed(device.speed ?? 0),
+        minWidth: 120,
+        cut,
+      }),
+      markup('span', { class: 'visually-hidden' }, [state]),
+    ]),
+    markup('div', { class: 'device-card-lines' }, [
+      markup('strong', {}, [deviceTexts.endereco]),
+      markup('span', { class: 'device-card-endereco' }, [device.endereco ?? '']),
+      markup('strong', {}, [cardTexts.dataHora]),
+      markup('span', {}, [device.timeData ?? '']),
+    ]),
+    // The button's click reaches the card, which opens the vehicle.
+    markup('div', { class: 'device-card-footer' }, [
+      markup('button', { type: 'button', class: 'ver-mais', 'aria-describedby': id }, [
+        iconMarkup(eye),
+        deviceTexts.verMais,
+      ]),
+    ]),
+  ]);
+}

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useState } from 'react';
+import { earlyScreenShown, endEarlyScreen } from '../../platform/early-start';
+import type { DeviceModel } from '../../model/DeviceModel';
+import { verMais } from './list-devices-widget';
+
+/** Whether every Ionic element of the page around `element` has drawn itself, and the page is visible. */
+function frameDrawn(element: Element): boolean {
+  const page = element.closest('.ion-page');
+  if (!page || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  return [...page.querySelectorAll('*')].every(
+    (child) => !child.tagName.startsWith('ION-') || child.classList.contains('hydrated'),
+  );
+}
+
+/**
+ * While the early start's cards are on screen, the list waits beneath them until the page around it has
+ * drawn itself, then takes their place in one frame; a card tapped on them opens now. `ready` is false
+ * while the list must wait, and `anchor` goes on what the list draws meanwhile.
+ */
+export function useEarlyHandOver(devices: readonly DeviceModel[] | undefined): {
+  ready: boolean;
+  anchor: (element: HTMLDivElement | null) => void;
+} {
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
+  const [ready, setReady] = useState(() => !earlyScreenShown());
+  useLayoutEffect(() => {
+    if (ready || !devices || !anchor) return;
+    let frame = 0;
+    const check = () => {
+      if (frameDrawn(anchor)) setReady(true);
+      else frame = requestAnimationFrame(check);
+    };
+    check();
+    return () => cancelAnimationFrame(frame);
+  }, [ready, devices, anchor]);
+  useLayoutEffect(() => {
+    if (!ready || !devices) return;
+    const tapped = endEarlyScreen();
+    const device = tapped === null ? undefined : devices[tapped];
+    if (device) void verMais(device);
+  }, [ready, devices]);
+  return { ready, anchor: setAnchor };
+}

@@ -1,0 +1,165 @@
+// A launch with a stored login draws the first cards before the app's code has loaded; the app then takes
+// their place. These tests hold the app back by holding My Vehicles' own file, so that the early cards
+// are what is on screen.
+import type { Locator, Page } from '@playwright/test';
+import { users, vehicles, type Usuario } from './demo-fleet';
+import { answers, expect, noPosition, storageKey, test, urls, type Answer, type App } from './fixture';
+
+const fullList = `/api/user/${users.demo.login.id}/devices/`;
+
+/** Holds My Vehicles' own file until the function given is called. */
+async function holdMyVehicles(page: Page): Promise<() => void> {
+  let release = () => {};
+  const open = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/meus-veiculos-tela-[^/]+\.js$/, async (route) => {
+    await open;
+    await route.fallback();
+  });
+  return release;
+}
+
+/**
+ * The screen from the top of the first card down; and of the top bar, where its title's letters stand
+ * and the colour behind them (the bar's buttons are Ionic's own elements, drawn otherwise).
+ */
+async function firstScreenful(page: Page, cards: Locator) {
+  const box = (await cards.first().boundingBox())!;
+  const viewport = page.viewportSize()!;
+  // The list's scroll bar, at the right edge, is no part of the cards.
+  const clip = { x: 0, y: box.y, width: box.x + box.width + box.x / 2, height: viewport.height - box.y };
+  const title = page.getByText('Meus Veículos', { exact: true }).filter({ visible: true }).last();
+  return {
+    cards: await page.screenshot({ clip, animations: 'disabled' }),
+    title: await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const { x, y, width, height } = range.getBoundingClientRect();
+      return { x, y, width, height, font: getComputedStyle(element).font };
+    }),
+    // A piece of the bar with nothing on it.
+    bar: await page.screenshot({ clip: { x: box.x + box.width / 2, y: 2, width: 40, height: 8 } }),
+  };
+}
+
+for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
+  test(`the early cards of ${usuario} look exactly like the app's own, which take their place`, async ({
+    app,
+    page,
+  }) => {
+    const release = await holdMyVehicles(page);
+    await app.openLoggedIn(usuario);
+    const first = users[usuario].devices[0].name!;
+    await expect(app.earlyCards.first()).toContainText(first.slice(0, 16));
+    const early = await firstScreenful(page, app.earlyCards);
+
+    release();
+    await app.expectTitle('Meus Veículos');
+    await app.settled();
+    await expect(app.earlyCards).toHaveCount(0);
+    const real = await firstScreenful(page, app.cards);
+    expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
+    expect(real.title).toEqual(early.title);
+    expect(real.bar.equals(early.bar), 'the colour of the top bar').toBe(true);
+  });
+}
+
+for (const [what, device, opened, text] of [
+  [
+    'a vehicle with a position opens its info screen',
+    undefined,
+    (app: App) => app.shown.locator('ion-title'),
+    vehicles.strada,
+  ],
+  [
+    'a vehicle without one opens its dialog',
+    noPosition,
+    (app: App) => app.dialog,
+    'Este dispositivo ainda não enviou nenhuma posição!',
+  ],
+] as const) {
+  test(`a tap on an early card is not lost: ${what} once the app has taken over`, async ({
+    app,
+    backend,
+    page,
+  }) => {
+    if (device) await backend.answer(urls.devices, answers.json([device]));
+    const release = await holdMyVehicles(page);
+    await app.openLoggedIn();
+    const name = device?.name ?? vehicles.strada;
+    // Not app.tap: that waits for the app to take over, and this tap comes before it has.
+    await app.earlyCards.filter({ hasText: name }).getByRole('button', { name: 'Ver mais' }).click();
+    release();
+    await expect(opened(app)).toContainText(text);
+  });
+}
+
+test('the early cards ask for the list once: the app shows that same answer', async ({ app, backend }) => {
+  const paths = backend.paths(urls.devices);
+  const release = await holdMyVehicles(app.shown.page());
+  await app.openLoggedIn();
+  await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  expect(paths).toEqual([fullList]);
+  release();
+  await app.expectTitle('Meus Veículos');
+  await app.settled();
+  await expect(app.card(vehicles.strada)).toBeVisible();
+  expect(paths).toEqual([fullList]);
+});
+
+const cases: {
+  name: string;
+  stored?: string;
+  list?: Answer;
+  shows: (page: Page) => ReturnType<Page['getByText']>;
+}[] = [
+  {
+    name: 'a broken stored login opens the login screen',
+    stored: '{"id": 7,',
+    shows: (page) => page.getByRole('button', { name: 'Logar' }),
+  },
+  {
+    name: 'a failed list shows its failure',
+    list: answers.status(500),
+    shows: (page) => page.getByText('Não foi possível carregar os veículos.'),
+  },
+  {
+    name: 'a list that is not JSON shows its failure',
+    list: answers.body('<h1>Manutenção</h1>', 'text/html'),
+    shows: (page) => page.getByText('Não foi possível carregar os veículos.'),
+  },
+  {
+    name: 'an empty list says so',
+    list: answers.json([]),
+    shows: (page) => page.getByText('Nenhum dispositivo encontrado!'),
+  },
+];
+
+for (const { name, stored, list, shows } of cases) {
+  test(`no early card is left behind: ${name}`, async ({ app, backend, page }) => {
+    if (list) await backend.answer(urls.devices, list);
+    if (stored !== undefined) {
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        storageKey('dados'),
+        stored,
+      ] as const);
+      await page.goto('/');
+    } else {
+      await app.openLoggedIn();
+    }
+    await expect(shows(page)).toBeVisible();
+    await app.settled();
+    await expect(app.cards).toHaveCount(0);
+    await expect(app.earlyCards).toHaveCount(0);
+  });
+}
+
+test('a list that answers after the app has started is drawn by the app alone', async ({ app, backend }) => {
+  const paths = backend.paths(urls.devices);
+  const release = await backend.gate(urls.devices);
+  await app.openLoggedIn();
+  await expect(app.spinners).toHaveCount(1);
+  release();
+  await expect(app.card(vehicles.strada)).toBeVisible();
+  await app.settled();
+  expect(paths).toEqual([fullList]);
+});
