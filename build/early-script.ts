@@ -55,7 +55,7 @@ export function earlyScript(): Plugin {
       handler(html, context) {
         // The dev server runs the early start as a module before the app's, which starts itself.
         if (!context.bundle) {
-          return [{ tag: 'script', attrs: { type: 'module', src: `/${source}` }, injectTo: 'head-prepend' }];
+          return [{ tag: 'script', attrs: { type: 'module', src: `/${source}` }, injectTo: 'head' }];
         }
         const entry = entryTag.exec(html);
         if (!entry) throw new Error('the page names no entry script');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { vehicles } from './demo-fleet';
 import { answers, expect, lastSegment, settledCamera, test, urls, type App } from './fixture';
+import { clusterTitle } from '../../src/platform/map/clusters';
 import { liveTexts } from '../../src/view/live/live-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
@@ -286,6 +287,31 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 });
 
 test.describe('a refresh changes cards and markers in place', () => {
+  test("the general map's cluster badges take the counts of the new list", async ({ app, page }) => {
+    // More than the map draws one by one, all in one spot of Salvador: a single badge at the first camera.
+    const crowd = Array.from({ length: 600 }, (_, index) => ({
+      id: 1000 + index,
+      name: `Van ${index}`,
+      speed: 0,
+      time_off: 0,
+      ...at(-12.97 + (index % 30) * 0.0002, -38.5 + Math.floor(index / 30) * 0.0002),
+    })) as DeviceJson[];
+    const badge = (count: number) => app.map.getByRole('button', { name: clusterTitle(count), exact: true });
+    const backend = await openLive(app, page, crowd);
+    await app.openScreen(screenNames.mapaGeral.pageName);
+    await expect(badge(600)).toBeVisible();
+
+    backend.records = crowd.slice(1);
+    await refreshAfter(page, backend, 30);
+    await expect(badge(599)).toBeVisible();
+    await expect(badge(600)).toHaveCount(0);
+
+    backend.records = crowd;
+    await refreshAfter(page, backend, 30);
+    await expect(badge(600)).toBeVisible();
+    await expect(badge(599)).toHaveCount(0);
+  });
+
   test('the list keeps its scroll position, an open dialog and the drawer', async ({ app, page }) => {
     const many = Array.from({ length: 60 }, (_, index) => ({
       ...fleet()[0],

@@ -6,6 +6,14 @@ import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 const suggestion = (app: App, name: string) => app.suggestions.filter({ hasText: name });
 const modalSpinner = (page: Page) => page.locator('ion-modal').getByRole('progressbar');
 
+/** The search page with `text` typed and the suggestion of `vehicle` shown; gives the field. */
+async function typed(app: App, text: string, vehicle: string) {
+  const field = await app.openSearch();
+  await field.pressSequentially(text);
+  await expect(suggestion(app, vehicle)).toBeVisible();
+  return field;
+}
+
 test.beforeEach(({ app }) => app.openMyVehicles());
 
 test('opens with an empty area and no request, then asks the backend for each change of the query', async ({
@@ -59,9 +67,7 @@ test('the cross empties the query and the area, and asks nothing until the next 
   backend,
   page,
 }) => {
-  const field = await app.openSearch();
-  await field.pressSequentially('van');
-  await expect(suggestion(app, vehicles.van)).toBeVisible();
+  const field = await typed(app, 'van', vehicles.van);
   const paths = backend.paths(urls.devices);
   await app.tap(page.getByRole('button', { name: searchTexts.limpar }));
   await expect(field).toHaveValue('');
@@ -78,9 +84,7 @@ test.describe('closing the page', () => {
     backend,
     page,
   }) => {
-    const field = await app.openSearch();
-    await field.pressSequentially('onibus');
-    await expect(suggestion(app, vehicles.microOnibus)).toBeVisible();
+    const field = await typed(app, 'onibus', vehicles.microOnibus);
     const paths = backend.paths(urls.devices);
     await field.press('Enter');
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -119,8 +123,7 @@ test.describe('closing the page', () => {
       await field.press('Enter');
       await expect(app.card(vehicles.strada)).toHaveCount(0);
 
-      await (await app.openSearch()).pressSequentially('van');
-      await expect(suggestion(app, vehicles.van)).toBeVisible();
+      await typed(app, 'van', vehicles.van);
       const paths = backend.paths(urls.devices);
       await leave(app);
       await expect(page.locator('ion-modal')).toHaveCount(0);

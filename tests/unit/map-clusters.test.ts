@@ -52,6 +52,27 @@ describe('MarkerClusters', () => {
     expect(index.expansionZoom(cluster)).toBeGreaterThan(4);
   });
 
+  describe('built again on a refreshed list, from the clusters before it', () => {
+    const street = around(-13, -38.6, 0.004);
+    const city = around(-12.3, -37.9, 1.5);
+    const renamed = salvador.map((marker) => ({ ...marker, snippet: 'Rua nova' }));
+    const moved = salvador.map((marker, at) =>
+      at === 0 ? { ...marker, position: { lat: -12.5, lng: -38.6 } } : marker,
+    );
+    it.each([
+      ['the same places: the new markers, clustered as before', renamed],
+      ['one marker moved: it is found at its new place', moved],
+      ['fewer markers: only those left', salvador.slice(1)],
+    ])('%s', (_case, markers) => {
+      const again = new MarkerClusters(markers, new MarkerClusters(salvador));
+      const fresh = new MarkerClusters(markers);
+      expect(again.viewOf(city, 6)).toEqual(fresh.viewOf(city, 6));
+      expect(again.viewOf(street, lastClusteredZoom + 1).pins).toEqual(
+        fresh.viewOf(street, lastClusteredZoom + 1).pins,
+      );
+    });
+  });
+
   it('a fractional zoom counts as the level below it', () => {
     const bounds = around(-12.3, -37.9, 1.5);
     expect(index.viewOf(bounds, 7.9)).toEqual(index.viewOf(bounds, 7));

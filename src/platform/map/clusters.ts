@@ -36,7 +36,18 @@ interface PointProps {
 export class MarkerClusters {
   private readonly index: Supercluster<PointProps>;
 
-  constructor(private readonly markers: readonly MapMarker[]) {
+  /**
+   * The clusters of `markers`. A refresh usually brings the same places again: when `previous` was built
+   * on markers at the same places, in the same order, its index serves the new markers.
+   */
+  constructor(
+    private readonly markers: readonly MapMarker[],
+    previous?: MarkerClusters | null,
+  ) {
+    if (previous && samePlaces(previous.markers, markers)) {
+      this.index = previous.index;
+      return;
+    }
     this.index = new Supercluster<PointProps>({ radius: clusterRadius, maxZoom: lastClusteredZoom });
     this.index.load(
       markers.map(({ position }, index) => ({
@@ -71,6 +82,15 @@ export class MarkerClusters {
   expansionZoom(cluster: MarkerCluster): number {
     return this.index.getClusterExpansionZoom(cluster.id);
   }
+}
+
+function samePlaces(before: readonly MapMarker[], after: readonly MapMarker[]): boolean {
+  if (before.length !== after.length) return false;
+  for (let index = 0; index < after.length; index++) {
+    const [a, b] = [before[index].position, after[index].position];
+    if (a.lat !== b.lat || a.lng !== b.lng) return false;
+  }
+  return true;
 }
 
 /**

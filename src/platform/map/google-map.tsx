@@ -116,7 +116,7 @@ class GoogleMarkerView {
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
     this.all = markers;
-    this.clusters = cluster ? new MarkerClusters(markers) : null;
+    this.clusters = cluster ? new MarkerClusters(markers, this.clusters) : null;
     this.draw();
   }
 

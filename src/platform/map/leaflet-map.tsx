@@ -69,6 +69,19 @@ class LeafletView {
     add: (natives) => natives.forEach((native) => this.pins.addLayer(native)),
     remove: (natives) => natives.forEach((native) => this.pins.removeLayer(native)),
   });
+  // The badges are matched as the pins are, so that a refresh that leaves a cluster as it was keeps it.
+  private readonly badges = new MarkerSet<L.Marker>({
+    create: (badge) => this.clusterMarker(badge),
+    update: (native, badge) => {
+      native.setLatLng(toLeaflet(badge.position));
+      native.options.title = badge.title;
+      native.setIcon(clusterIcon(clusterOf(badge).count));
+      // Leaflet keeps the badge's element, and with it the title it was made with.
+      native.getElement()?.setAttribute('title', badge.title!);
+    },
+    add: (natives) => natives.forEach((native) => this.clusterLayer.addLayer(native)),
+    remove: (natives) => natives.forEach((native) => this.clusterLayer.removeLayer(native)),
+  });
 
   constructor(element: HTMLElement, center: LatLng, zoom: number) {
     this.map = L.map(element, { center: toLeaflet(center), zoom, zoomControl: false });
@@ -100,7 +113,7 @@ class LeafletView {
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
     this.all = markers;
-    this.clusters = cluster ? new MarkerClusters(markers) : null;
+    this.clusters = cluster ? new MarkerClusters(markers, this.clusters) : null;
     this.draw();
   }
 
@@ -124,8 +137,10 @@ class LeafletView {
   }
 
   private draw(): void {
-    this.clusterLayer.clearLayers();
-    if (!this.clusters) return this.markers.apply(this.all);
+    if (!this.clusters) {
+      this.badges.apply([]);
+      return this.markers.apply(this.all);
+    }
     // A margin around the visible area, so that a short pan finds its pins already there.
     const area = this.map.getBounds().pad(0.25);
     const view = this.clusters.viewOf(
@@ -133,7 +148,7 @@ class LeafletView {
       this.map.getZoom(),
     );
     this.markers.apply(view.pins);
-    for (const cluster of view.clusters) this.clusterLayer.addLayer(this.clusterMarker(cluster));
+    this.badges.apply(view.clusters.map(badgeOf));
   }
 
   private createMarker(marker: MapMarker): L.Marker {
@@ -143,26 +158,46 @@ class LeafletView {
   }
 
   /** A round badge with the count; a tap zooms in until the cluster falls apart. */
-  private clusterMarker(cluster: MarkerCluster): L.Marker {
-    const count = document.createElement('span');
-    count.textContent = clusterCountText(cluster.count);
-    // The short count is drawn; the whole one is the badge's name.
-    count.setAttribute('aria-hidden', 'true');
-    const badge = document.createElement('div');
-    badge.append(count);
-    const size = clusterSize(cluster.count);
-    const icon = L.divIcon({
-      html: badge,
-      className: `marker-cluster marker-cluster-${size}`,
-      iconSize: size === 'large' ? L.point(48, 48) : L.point(40, 40),
-    });
-    const native = L.marker(toLeaflet(cluster.position), { icon, title: clusterTitle(cluster.count) });
+  private clusterMarker(badge: MapMarker): L.Marker {
+    const { count } = clusterOf(badge);
+    const native = L.marker(toLeaflet(badge.position), { icon: clusterIcon(count), title: badge.title });
     native.on('click', () => {
+      // The badge's cluster as the latest drawing left it.
+      const cluster = clusterOf(this.badges.markerOf(badge.id) ?? badge);
       const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
       this.map.setView(toLeaflet(cluster.position), Math.min(zoom, maxZoom));
     });
     return native;
   }
+}
+
+/** A cluster as the marker of its badge: its id, place and whole count in words. */
+const badgeOf = (cluster: MarkerCluster): MapMarker => ({
+  id: String(cluster.id),
+  position: cluster.position,
+  title: clusterTitle(cluster.count),
+  snippet: String(cluster.count),
+});
+
+const clusterOf = (badge: MapMarker): MarkerCluster => ({
+  id: Number(badge.id),
+  position: badge.position,
+  count: Number(badge.snippet),
+});
+
+function clusterIcon(count: number): L.DivIcon {
+  const shown = document.createElement('span');
+  shown.textContent = clusterCountText(count);
+  // The short count is drawn; the whole one is the badge's name.
+  shown.setAttribute('aria-hidden', 'true');
+  const badge = document.createElement('div');
+  badge.append(shown);
+  const size = clusterSize(count);
+  return L.divIcon({
+    html: badge,
+    className: `marker-cluster marker-cluster-${size}`,
+    iconSize: size === 'large' ? L.point(48, 48) : L.point(40, 40),
+  });
 }
 
 const maxZoom = 19;

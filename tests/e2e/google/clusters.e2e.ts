@@ -1,6 +1,6 @@
 import type { DeviceJson } from '../../../demo-backend/types';
 import type { MarkerRecord } from './stand-in';
-import { expect, openGeneralMap, serveDevices, standInMap, test } from './google-fixture';
+import { expect, openGeneralMap, standInMap, test } from './google-fixture';
 
 /** A fleet spread over a few degrees around the general map's camera, all of it in the first view. */
 function fleetAround(count: number): DeviceJson[] {
@@ -29,8 +29,7 @@ test('above 500 vehicles the general map gathers them into clusters that togethe
   page,
   google,
 }) => {
-  await serveDevices(page, fleetAround(600));
-  await openGeneralMap(app);
+  await openGeneralMap(app, fleetAround(600));
   await expect(standInMap(page)).toBeVisible();
   await expect
     .poll(async () => (await google.shownMarkers()).filter((marker) => marker.customLook).length)
@@ -40,9 +39,8 @@ test('above 500 vehicles the general map gathers them into clusters that togethe
   expect(shown.reduce((sum, marker) => sum + vehiclesOf(marker), 0)).toBe(600);
 });
 
-test('500 vehicles are 500 default pins, none gathered', async ({ app, page, google }) => {
-  await serveDevices(page, fleetAround(500));
-  await openGeneralMap(app);
+test('500 vehicles are 500 default pins, none gathered', async ({ app, google }) => {
+  await openGeneralMap(app, fleetAround(500));
   await expect.poll(async () => (await google.shownMarkers()).length).toBe(500);
   const { markers } = await google.record();
   expect(markers.filter((marker) => marker.customLook)).toEqual([]);

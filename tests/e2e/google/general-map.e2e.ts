@@ -1,12 +1,13 @@
 import type { DeviceJson } from '../../../demo-backend/types';
 import { urls } from '../fixture';
 import {
+  defaultPins,
   expect,
   infoWindow,
   mapButton,
   mapSave,
+  markerFacts,
   openGeneralMap,
-  serveDevices,
   standInMap,
   standInMarkers,
   test,
@@ -32,8 +33,7 @@ test('the general map opens at its fixed camera with one default pin per positio
   page,
   google,
 }) => {
-  await serveDevices(page, fleet);
-  await openGeneralMap(app);
+  await openGeneralMap(app, fleet);
   await expect(standInMarkers(page)).toHaveCount(3);
   const { maps, markers, scripts } = await google.record();
   expect(scripts).toHaveLength(1);
@@ -46,16 +46,7 @@ test('the general map opens at its fixed camera with one default pin per positio
   const { lat, lng, zoom, heading, tilt } = camera;
   expect(maps[0].options).toMatchObject({ center: { lat, lng }, zoom, heading, tilt });
   expect(maps[0].options).not.toHaveProperty('mapId');
-  expect(
-    markers.map(({ kind, position, shown, customLook }) => ({ kind, position, shown, customLook })),
-  ).toEqual(
-    [fleet[0], fleet[1], fleet[3]].map((device) => ({
-      kind: 'Marker',
-      position: { lat: device.lastValidLatitude, lng: device.lastValidLongitude },
-      shown: true,
-      customLook: false,
-    })),
-  );
+  expect(markerFacts(markers)).toEqual(defaultPins('Marker', [fleet[0], fleet[1], fleet[3]]));
 });
 
 test('a tapped marker opens its info window: the name over the address, as text', async ({
@@ -63,8 +54,7 @@ test('a tapped marker opens its info window: the name over the address, as text'
   page,
   google,
 }) => {
-  await serveDevices(page, fleet);
-  await openGeneralMap(app);
+  await openGeneralMap(app, fleet);
   for (const [index, title, snippet] of [
     [0, 'Van 01', 'Rua Chile, 22 - Salvador - BA'],
     [1, null, 'Av. Paralela, 100'],
@@ -84,8 +74,7 @@ test('a hostile name and address stay text in the info window', async ({ app, pa
   const endereco = '<b>Rua</b> & "Cia"';
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => dialogs.push(dialog.message()));
-  await serveDevices(page, [{ id: 1, name, endereco, lastValidLatitude: -12.9, lastValidLongitude: -38.4 }]);
-  await openGeneralMap(app);
+  await openGeneralMap(app, [{ id: 1, name, endereco, lastValidLatitude: -12.9, lastValidLongitude: -38.4 }]);
   await standInMarkers(page).dispatchEvent('click');
   await expect(infoWindow(page).locator('.map-info-title')).toHaveText(name);
   await expect(infoWindow(page).locator('.map-info-snippet')).toHaveText(endereco);
@@ -98,8 +87,7 @@ test('the map type button flips roadmap and hybrid and leaves the camera where t
   page,
   google,
 }) => {
-  await serveDevices(page, fleet);
-  await openGeneralMap(app);
+  await openGeneralMap(app, fleet);
   await expect(standInMap(page)).toHaveAttribute('data-map-type-id', 'roadmap');
   expect(await mapSave(page)).toBeNull();
 

@@ -87,12 +87,26 @@ export async function serveDevices(page: Page, devices: DeviceJson[]): Promise<v
   await page.route(urls.devices, answers.json(devices));
 }
 
-/** My Vehicles, then the general map from the drawer. */
-export async function openGeneralMap(app: App): Promise<void> {
+/** My Vehicles, then the general map from the drawer; with `devices`, the list answers with those. */
+export async function openGeneralMap(app: App, devices?: DeviceJson[]): Promise<void> {
+  if (devices) await serveDevices(app.shown.page(), devices);
   await app.openLoggedIn();
   await app.expectTitle(screenNames.meusVeiculos.pageName);
   await app.openScreen(screenNames.mapaGeral.pageName);
 }
+
+/** What the app asked of each marker: Google's class, the place, whether shown, and whether it changed the pin. */
+export const markerFacts = (markers: MarkerRecord[]) =>
+  markers.map(({ kind, position, shown, customLook }) => ({ kind, position, shown, customLook }));
+
+/** The facts of Google's default pin of class `kind` at each of these vehicles, all shown. */
+export const defaultPins = (kind: MarkerRecord['kind'], devices: DeviceJson[]) =>
+  devices.map((device) => ({
+    kind,
+    position: { lat: device.lastValidLatitude, lng: device.lastValidLongitude },
+    shown: true,
+    customLook: false,
+  }));
 
 /** The info screen of the only vehicle of the list. */
 export async function openInfo(app: App, device: DeviceJson): Promise<void> {

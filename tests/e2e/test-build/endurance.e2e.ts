@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { syntheticFleet } from '../../../demo-backend/fleet';
 import { users } from '../demo-fleet';
-import { answers, expect, storageKey, test, urls, type App, type Backend } from '../fixture';
+import { answers, expect, storageKey, test, urls, type App, type Backend, type Fixtures } from '../fixture';
 import { liveSubscriptions, objectsHeap } from '../memory-probes';
 import { screenNames } from '../../../src/view/screen-names';
 import { cardListTexts, deviceTexts, frameTexts } from '../../../src/view/view-texts';
@@ -39,7 +39,7 @@ async function openFleet(page: Page, app: App, backend: Backend): Promise<void> 
  * most 1.2 times that after the first ten rounds, the live subscriptions must be back where they were, and
  * nothing may have failed on the page.
  */
-async function endure(page: Page, round: () => Promise<void>): Promise<void> {
+async function repeatRounds(page: Page, round: () => Promise<void>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const subscriptions = await liveSubscriptions(page);
   const started = Date.now();
@@ -58,18 +58,28 @@ async function endure(page: Page, round: () => Promise<void>): Promise<void> {
   await expect.poll(() => liveSubscriptions(page)).toBe(subscriptions);
 }
 
-async function back(app: App): Promise<void> {
-  await app.backArrow();
-  await app.expectTitle(screenNames.meusVeiculos.pageName);
+/** The 1,000-vehicle fleet opened, then the round endured. */
+async function endure({ app, backend, page }: Fixtures, round: () => Promise<void>): Promise<void> {
+  await openFleet(page, app, backend);
+  await repeatRounds(page, round);
 }
 
-test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscriptions', async ({
+/** A screen with a map opened, its pin drawn, then left again for My Vehicles, and its map gone. */
+async function mapScreenRound(app: App, open: () => Promise<void>, pin: Locator): Promise<void> {
+  const page = app.shown.page();
+  await open();
+  await expect(pin).toBeVisible();
+  await app.backArrow();
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+}
+
+test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscriptions', ({
   app,
   backend,
   page,
-}) => {
-  await openFleet(page, app, backend);
-  await endure(page, () =>
+}) =>
+  endure({ app, backend, page }, () =>
     page.evaluate(
       () =>
         new Promise<void>((complete) => {
@@ -77,49 +87,41 @@ test('pull-down reloads of the 1,000-vehicle list leak neither memory nor subscr
           refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
         }),
     ),
-  );
-});
+  ));
 
-test('openings and closings of the search page leak neither memory nor subscriptions', async ({
+test('openings and closings of the search page leak neither memory nor subscriptions', ({
   app,
   backend,
   page,
-}) => {
-  await openFleet(page, app, backend);
-  await endure(page, async () => {
+}) =>
+  endure({ app, backend, page }, async () => {
     await app.openSearch();
     await app.tap(page.locator('ion-modal').getByRole('button', { name: frameTexts.voltar }));
     await expect(page.locator('ion-modal')).toHaveCount(0);
-  });
-});
+  }));
 
-test('openings and closings of the general map leak neither memory nor subscriptions', async ({
+test('openings and closings of the general map leak neither memory nor subscriptions', ({
   app,
   backend,
   page,
 }) => {
-  await openFleet(page, app, backend);
-  await endure(page, async () => {
+  const open = async () => {
     await app.tap(app.shown.getByRole('button', { name: frameTexts.abrirMenu }));
     await app.tap(app.drawer.getByText(screenNames.mapaGeral.pageName, { exact: true }));
-    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
-    await back(app);
-    await expect(page.locator('.leaflet-container')).toHaveCount(0);
-  });
+  };
+  const pin = page.locator('.leaflet-marker-icon').first();
+  return endure({ app, backend, page }, () => mapScreenRound(app, open, pin));
 });
 
-test('openings and closings of the info screen leak neither memory nor subscriptions', async ({
+test('openings and closings of the info screen leak neither memory nor subscriptions', ({
   app,
   backend,
   page,
 }) => {
-  await openFleet(page, app, backend);
-  const card = app.card(placed.endereco!);
-  await endure(page, async () => {
-    await app.tap(card.getByText(deviceTexts.verMais));
+  const open = async () => {
+    await app.tap(app.card(placed.endereco!).getByText(deviceTexts.verMais));
     await expect(app.shown.getByText(panelLines.bloqueio)).toBeVisible();
-    await expect(page.locator('.leaflet-marker-icon')).toBeVisible();
-    await back(app);
-    await expect(page.locator('.leaflet-container')).toHaveCount(0);
-  });
+  };
+  const pin = page.locator('.leaflet-marker-icon');
+  return endure({ app, backend, page }, () => mapScreenRound(app, open, pin));
 });

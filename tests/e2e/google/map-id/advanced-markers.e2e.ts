@@ -1,4 +1,13 @@
-import { expect, infoWindow, openGeneralMap, serveDevices, standInMarkers, test } from '../google-fixture';
+import {
+  defaultPins,
+  expect,
+  infoWindow,
+  markerFacts,
+  openGeneralMap,
+  serveDevices,
+  standInMarkers,
+  test,
+} from '../google-fixture';
 
 const fleet = [
   { id: 1, name: 'Van 01', endereco: 'Rua Chile, 22', lastValidLatitude: -12.97, lastValidLongitude: -38.51 },
@@ -16,21 +25,11 @@ test('with a map ID the map draws advanced markers with the default pin, and a t
   page,
   google,
 }) => {
-  await serveDevices(page, fleet);
-  await openGeneralMap(app);
+  await openGeneralMap(app, fleet);
   await expect(standInMarkers(page)).toHaveCount(2);
   const { maps, markers } = await google.record();
   expect(maps[0].options).toMatchObject({ mapId: 'test-map-id', zoom: 6 });
-  expect(
-    markers.map(({ kind, position, customLook, shown }) => ({ kind, position, customLook, shown })),
-  ).toEqual(
-    fleet.map((device) => ({
-      kind: 'AdvancedMarkerElement',
-      position: { lat: device.lastValidLatitude, lng: device.lastValidLongitude },
-      customLook: false,
-      shown: true,
-    })),
-  );
+  expect(markerFacts(markers)).toEqual(defaultPins('AdvancedMarkerElement', fleet));
 
   await standInMarkers(page).nth(1).dispatchEvent('click');
   await expect(infoWindow(page).locator('.map-info-title')).toHaveText('Caminhão 07');
