@@ -3,12 +3,18 @@ import { earlyScreenShown, endEarlyScreen } from '../../platform/early-start';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { verMais } from './list-devices-widget';
 
-/** Whether every Ionic element of the page around `element` has drawn itself, and the page is visible. */
+/**
+ * Whether every Ionic element of the page around `element` has drawn itself (one whose code is not
+ * loaded yet cannot, and is not waited for), and the page is visible.
+ */
 function frameDrawn(element: Element): boolean {
   const page = element.closest('.ion-page');
   if (!page || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   return [...page.querySelectorAll('*')].every(
-    (child) => !child.tagName.startsWith('ION-') || child.classList.contains('hydrated'),
+    (child) =>
+      !child.localName.startsWith('ion-') ||
+      !customElements.get(child.localName) ||
+      child.classList.contains('hydrated'),
   );
 }
 
