@@ -1,6 +1,6 @@
 // The texts of the pieces that several screens share: the page frames and the drawer, what every screen
 // says of a vehicle, the vehicle list's place-holders, the vehicle map and the screen of last resort.
-import { loadFailureTexts } from '../platform/load-failed-texts';
+import { controlTexts } from '../platform/control-texts';
 
 export const frameTexts = {
   abrirMenu: 'Abrir menu',
@@ -29,7 +29,7 @@ export const cardListTexts = {
   empty: 'Nenhum dispositivo encontrado!',
   emptyState: 'Nenhum veículo neste estado.',
   loadFailed: 'Não foi possível carregar os veículos.',
-  retry: loadFailureTexts.retry,
+  retry: controlTexts.retry,
   updateFailed: 'Não foi possível atualizar os veículos.',
 } as const;
 

@@ -4,6 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { users, vehicles, type Usuario } from './demo-fleet';
 import { answers, expect, noPosition, storageKey, test, urls, type Answer, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+import { cardListTexts, deviceTexts } from '../../src/view/view-texts';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -27,7 +30,10 @@ async function firstScreenful(page: Page, cards: Locator) {
   const viewport = page.viewportSize()!;
   // The list's scroll bar, at the right edge, is no part of the cards.
   const clip = { x: 0, y: box.y, width: box.x + box.width + box.x / 2, height: viewport.height - box.y };
-  const title = page.getByText('Meus Veículos', { exact: true }).filter({ visible: true }).last();
+  const title = page
+    .getByText(screenNames.meusVeiculos.pageName, { exact: true })
+    .filter({ visible: true })
+    .last();
   return {
     cards: await page.screenshot({ clip, animations: 'disabled' }),
     title: await title.evaluate((element) => {
@@ -53,7 +59,7 @@ for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
     const early = await firstScreenful(page, app.earlyCards);
 
     release();
-    await app.expectTitle('Meus Veículos');
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
     await app.settled();
     await expect(app.earlyCards).toHaveCount(0);
     const real = await firstScreenful(page, app.cards);
@@ -70,12 +76,7 @@ for (const [what, device, opened, text] of [
     (app: App) => app.shown.locator('ion-title'),
     vehicles.strada,
   ],
-  [
-    'a vehicle without one opens its dialog',
-    noPosition,
-    (app: App) => app.dialog,
-    'Este dispositivo ainda não enviou nenhuma posição!',
-  ],
+  ['a vehicle without one opens its dialog', noPosition, (app: App) => app.dialog, deviceTexts.semPosicao],
 ] as const) {
   test(`a tap on an early card is not lost: ${what} once the app has taken over`, async ({
     app,
@@ -87,7 +88,7 @@ for (const [what, device, opened, text] of [
     await app.openLoggedIn();
     const name = device?.name ?? vehicles.strada;
     // Not app.tap: that waits for the app to take over, and this tap comes before it has.
-    await app.earlyCards.filter({ hasText: name }).getByRole('button', { name: 'Ver mais' }).click();
+    await app.earlyCards.filter({ hasText: name }).getByRole('button', { name: deviceTexts.verMais }).click();
     release();
     await expect(opened(app)).toContainText(text);
   });
@@ -100,7 +101,7 @@ test('the early cards ask for the list once: the app shows that same answer', as
   await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
   expect(paths).toEqual([fullList]);
   release();
-  await app.expectTitle('Meus Veículos');
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
   await app.settled();
   await expect(app.card(vehicles.strada)).toBeVisible();
   expect(paths).toEqual([fullList]);
@@ -115,22 +116,22 @@ const cases: {
   {
     name: 'a broken stored login opens the login screen',
     stored: '{"id": 7,',
-    shows: (page) => page.getByRole('button', { name: 'Logar' }),
+    shows: (page) => page.getByRole('button', { name: loginTexts.logar }),
   },
   {
     name: 'a failed list shows its failure',
     list: answers.status(500),
-    shows: (page) => page.getByText('Não foi possível carregar os veículos.'),
+    shows: (page) => page.getByText(cardListTexts.loadFailed),
   },
   {
     name: 'a list that is not JSON shows its failure',
     list: answers.body('<h1>Manutenção</h1>', 'text/html'),
-    shows: (page) => page.getByText('Não foi possível carregar os veículos.'),
+    shows: (page) => page.getByText(cardListTexts.loadFailed),
   },
   {
     name: 'an empty list says so',
     list: answers.json([]),
-    shows: (page) => page.getByText('Nenhum dispositivo encontrado!'),
+    shows: (page) => page.getByText(cardListTexts.empty),
   },
 ];
 

@@ -1,7 +1,9 @@
 /**
  * The one fixture of the browser tests: `import { expect, test } from './fixture'` (the linter refuses them
  * from '@playwright/test'), then ask for `app` and `backend` beside `page`. The demo backend's users and
- * vehicle names are in ./demo-fleet; the fault suites' records and answers in ./fault-cases.
+ * vehicle names are in ./demo-fleet; the fault suites' records and answers in ./fault-cases. What the app
+ * says comes from its own texts modules (the `…-texts.ts` files under src/view/, src/view/screen-names.ts,
+ * src/controller/login-messages.ts), never written again here; the info panel's lines from ./panel-lines.
  *
  * Every test gets, without asking:
  * - map tiles blocked: no tile server is reachable from the tests. A test's own `page.route(urls.tiles)`

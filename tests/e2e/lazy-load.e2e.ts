@@ -6,6 +6,7 @@ import { loadFailureTexts } from '../../src/platform/load-failed-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { frameTexts } from '../../src/view/view-texts';
 
 // On a first visit no service worker serves the files (the fixture blocks them): every request goes to
 // the network. A file that cannot be fetched is reported by the browser; the app must recover all the same.
@@ -196,12 +197,12 @@ test.describe('with the network cut before a screen was ever opened', () => {
   }) => {
     await app.openMyVehicles();
     const network = await cutFiles(page, /^delegates-vehicle-search-page-/);
-    await app.tap(app.shown.getByRole('button', { name: 'Pesquisar' }));
+    await app.tap(app.shown.getByRole('button', { name: frameTexts.pesquisar }));
     await expect(page.getByText(failureText)).toBeVisible(told);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     network.restore();
     await app.tap(retryButton(page));
-    const field = page.getByPlaceholder('Pesquisar');
+    const field = page.getByPlaceholder(frameTexts.pesquisar);
     await expect(field).toBeFocused();
     await field.pressSequentially('onibus');
     await field.press('Enter');

@@ -5,6 +5,8 @@ import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
 import { expect, states, test, type App, type Fixtures } from './fixture';
 import { tileZooms } from './map-fleet';
+import { loginMessages } from '../../src/controller/login-messages';
+import { screenNames } from '../../src/view/screen-names';
 
 // Every control a finger uses takes a tap anywhere in 48 × 48 px, though some are drawn smaller. The area is
 // measured by what a tap at each point lands on (document.elementFromPoint), so that whatever grows it
@@ -81,14 +83,14 @@ const infoWindowClose = (page: Page) => button(page, mapTexts.closeInfoWindow);
 
 async function openLogin({ app, page }: Fixtures): Promise<void> {
   await page.goto('/');
-  await expect(page.getByLabel('Usuário')).toBeVisible();
+  await expect(page.getByLabel(loginTexts.usuario)).toBeVisible();
   await app.settled();
 }
 
 /** The general map with the info window of the demo vehicle open. */
 async function openInfoWindow({ app, page }: Fixtures): Promise<void> {
   await app.openMyVehicles();
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
   await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
   await expect(infoWindowLink(page)).toBeVisible();
   await app.settled();
@@ -154,7 +156,7 @@ test('a tap beside a drawn control, inside its touch area, does what the control
   await openLogin({ app, backend, page });
   const logar = await under(button(page, loginTexts.logar));
   await app.tapAt(logar.x, logar.y);
-  await expect(page.getByText('Preencha todos campos!')).toBeVisible();
+  await expect(page.getByText(loginMessages.missingFields)).toBeVisible();
 
   const zooms = await tileZooms(page);
   await openInfoWindow({ app, backend, page });

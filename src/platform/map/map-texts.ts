@@ -1,13 +1,13 @@
-import { loadFailureTexts } from '../load-failed-texts';
+import { controlTexts } from '../control-texts';
 
 export const mapTexts = {
   // The map's name for assistive technology.
   name: 'Mapa',
   // What a map says in place of itself when it cannot be drawn.
   loadFailed: 'Não foi possível carregar o mapa.',
-  retry: loadFailureTexts.retry,
+  retry: controlTexts.retry,
   // The names of the map's own buttons.
   zoomIn: 'Aproximar',
   zoomOut: 'Afastar',
-  closeInfoWindow: 'Fechar',
+  closeInfoWindow: controlTexts.close,
 } as const;

@@ -1,7 +1,9 @@
+import { controlTexts } from '../../platform/control-texts';
+
 // The texts of My Vehicles: the card, the state chips, the search line and the search page.
 export const cardTexts = {
   dataHora: 'Data e hora',
-  fechar: 'Fechar',
+  fechar: controlTexts.close,
 } as const;
 
 export const chipsLabel = 'Filtrar por estado';

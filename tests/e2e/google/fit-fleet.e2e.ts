@@ -12,6 +12,7 @@ import {
   test,
   type GoogleSide,
 } from './google-fixture';
+import { screenNames } from '../../../src/view/screen-names';
 
 const verFrota = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.verFrota });
 
@@ -35,7 +36,7 @@ async function openFleetMap(app: App, page: Page, devices: DeviceJson[], state?:
   if (!state) return openGeneralMap(app);
   await app.openLoggedIn();
   await app.tap(page.getByRole('button', { name: state }));
-  await app.openScreen('Mapa Geral');
+  await app.openScreen(screenNames.mapaGeral.pageName);
 }
 
 /** The one map's record once the stand-in has drawn its markers. */
