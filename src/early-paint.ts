@@ -44,21 +44,18 @@ function startApp(): void {
   else run();
 }
 
-/**
- * The shells keep the store in native storage, which a script cannot read before the app's bridge. The
- * shells are told apart as Capacitor itself does, by the bridge their web view carries from its start:
- * Capacitor's own object may not have its platform calls yet when this runs.
- */
+/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
 function inShell(): boolean {
-  const shell = window as {
+  // Capacitor's own test: the shells' bridges are there before any script, its `Capacitor` object may not be.
+  const page = window as {
     Capacitor?: { isNativePlatform?: () => boolean };
     androidBridge?: unknown;
     webkit?: { messageHandlers?: { bridge?: unknown } };
   };
   return !!(
-    shell.androidBridge ||
-    shell.webkit?.messageHandlers?.bridge ||
-    shell.Capacitor?.isNativePlatform?.()
+    page.Capacitor?.isNativePlatform?.() ||
+    page.androidBridge ||
+    page.webkit?.messageHandlers?.bridge
   );
 }
 
