@@ -46,8 +46,17 @@ function startApp(): void {
 
 /** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
 function inShell(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return !!capacitor?.isNativePlatform?.();
+  // Capacitor's own test: the shells' bridges are there before any script, its `Capacitor` object may not be.
+  const page = window as {
+    Capacitor?: { isNativePlatform?: () => boolean };
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  return !!(
+    page.Capacitor?.isNativePlatform?.() ||
+    page.androidBridge ||
+    page.webkit?.messageHandlers?.bridge
+  );
 }
 
 /** The login record's text on the web, which the app then takes instead of reading it again. */
