@@ -44,10 +44,22 @@ function startApp(): void {
   else run();
 }
 
-/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
+/**
+ * The shells keep the store in native storage, which a script cannot read before the app's bridge. A
+ * shell is told the way Capacitor's core tells it: by the native bridge on the window, which is there
+ * before any page script runs, whether or not Capacitor's own object is complete yet.
+ */
 function inShell(): boolean {
-  const capacitor = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return !!capacitor?.isNativePlatform?.();
+  const shell = window as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+    Capacitor?: { isNativePlatform?: () => boolean };
+  };
+  return !!(
+    shell.androidBridge ||
+    shell.webkit?.messageHandlers?.bridge ||
+    shell.Capacitor?.isNativePlatform?.()
+  );
 }
 
 /** The login record's text on the web, which the app then takes instead of reading it again. */
