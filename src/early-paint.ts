@@ -44,21 +44,18 @@ function startApp(): void {
   else run();
 }
 
-/**
- * The shells keep the store in native storage, which a script cannot read before the app's bridge. A
- * shell is told the way Capacitor's core tells it: by the native bridge on the window, which is there
- * before any page script runs, whether or not Capacitor's own object is complete yet.
- */
+/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
 function inShell(): boolean {
-  const shell = window as {
+  // Capacitor's own test: the shells' bridges are there before any script, its `Capacitor` object may not be.
+  const page = window as {
+    Capacitor?: { isNativePlatform?: () => boolean };
     androidBridge?: unknown;
     webkit?: { messageHandlers?: { bridge?: unknown } };
-    Capacitor?: { isNativePlatform?: () => boolean };
   };
   return !!(
-    shell.androidBridge ||
-    shell.webkit?.messageHandlers?.bridge ||
-    shell.Capacitor?.isNativePlatform?.()
+    page.Capacitor?.isNativePlatform?.() ||
+    page.androidBridge ||
+    page.webkit?.messageHandlers?.bridge
   );
 }
 
