@@ -128,6 +128,8 @@ const screens: ReadonlyArray<
 for (const [screen, open, controls] of screens) {
   test(`${screen}: every control takes a tap anywhere in 48 × 48 px`, async ({ app, backend, page }) => {
     await open({ app, backend, page });
+    // A dialog grows into its size as it presents: measure it once it has come to rest.
+    await app.settled();
     for (const [name, control] of controls(app, page)) await expectFingerSized(name, control);
   });
 }
