@@ -13,6 +13,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own time within `dur`: the work done, without the waits of a busy machine. */
+  tdur?: number;
   args?: { data?: { url?: string; name?: string } };
 }
 
@@ -74,6 +76,7 @@ function phases(events: TraceEvent[], first: number, visible: number): string[] 
   const ms = (value: number) => `${Number.isNaN(value) ? '-' : value.toFixed(0)} ms`.padStart(9);
   return [
     ...rows.map(([phase, from, to]) => `${phase.padEnd(38)}${ms(from)}${ms(to)}${ms(to - from)}`),
+    `entry chunk evaluation, main thread's own time: ${entry?.tdur === undefined ? '-' : (entry.tdur / 1000).toFixed(0)} ms`,
     `store reads of the login record: ${reads.length} (${reads.map((time) => time.toFixed(0)).join(', ')} ms)`,
   ];
 }
