@@ -3,16 +3,10 @@
 // else had registered the ripple failed.
 import type { Components } from '@ionic/core/components';
 import { IonButton as ButtonElement, defineCustomElement } from '@ionic/core/components/ion-button.js';
-import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicComponent } from './ionic-component';
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonButton: StencilReactComponent<ButtonElement, NoEvents, Components.IonButton> =
-  /*@__PURE__*/ createComponent<ButtonElement, NoEvents, Components.IonButton>({
-    tagName: 'ion-button',
-    elementClass: ButtonElement,
-    react: React,
-    events: {},
-    defineCustomElement,
-  });
+export const IonButton = /*@__PURE__*/ ionicComponent<ButtonElement, Components.IonButton>(
+  'ion-button',
+  ButtonElement,
+  defineCustomElement,
+);

@@ -6,25 +6,15 @@ import {
   defineCustomElement as defineFabButton,
 } from '@ionic/core/components/ion-fab-button.js';
 import { IonFab as FabElement, defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
-import { createComponent, type StencilReactComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { ionicComponent } from './ionic-component';
 
-type NoEvents = NonNullable<unknown>;
-
-export const IonFab: StencilReactComponent<FabElement, NoEvents, Components.IonFab> =
-  /*@__PURE__*/ createComponent<FabElement, NoEvents, Components.IonFab>({
-    tagName: 'ion-fab',
-    elementClass: FabElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineFab,
-  });
-
-export const IonFabButton: StencilReactComponent<FabButtonElement, NoEvents, Components.IonFabButton> =
-  /*@__PURE__*/ createComponent<FabButtonElement, NoEvents, Components.IonFabButton>({
-    tagName: 'ion-fab-button',
-    elementClass: FabButtonElement,
-    react: React,
-    events: {},
-    defineCustomElement: defineFabButton,
-  });
+export const IonFab = /*@__PURE__*/ ionicComponent<FabElement, Components.IonFab>(
+  'ion-fab',
+  FabElement,
+  defineFab,
+);
+export const IonFabButton = /*@__PURE__*/ ionicComponent<FabButtonElement, Components.IonFabButton>(
+  'ion-fab-button',
+  FabButtonElement,
+  defineFabButton,
+);

@@ -42,71 +42,50 @@ import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
-import {
-  createComponent,
-  type EventName,
-  type StencilReactComponent,
-} from '@stencil/react-output-target/runtime';
-import React from 'react';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './ionic-component';
 
-type NoEvents = NonNullable<unknown>;
-
-/** The React component of one of Ionic's elements that no caller listens to. */
-function quiet<I extends HTMLElement, C>(
-  tagName: string,
-  elementClass: new () => I,
-  defineCustomElement: () => void,
-): StencilReactComponent<I, NoEvents, C> {
-  return createComponent<I, NoEvents, C>({
-    tagName,
-    elementClass,
-    react: React,
-    events: {},
-    defineCustomElement,
-  });
-}
-
-export const IonButtons = /*@__PURE__*/ quiet<ButtonsElement, Components.IonButtons>(
+export const IonButtons = /*@__PURE__*/ ionicComponent<ButtonsElement, Components.IonButtons>(
   'ion-buttons',
   ButtonsElement,
   defineButtons,
 );
-export const IonHeader = /*@__PURE__*/ quiet<HeaderElement, Components.IonHeader>(
+export const IonHeader = /*@__PURE__*/ ionicComponent<HeaderElement, Components.IonHeader>(
   'ion-header',
   HeaderElement,
   defineHeader,
 );
-export const IonItem = /*@__PURE__*/ quiet<ItemElement, Components.IonItem>(
+export const IonItem = /*@__PURE__*/ ionicComponent<ItemElement, Components.IonItem>(
   'ion-item',
   ItemElement,
   defineItem,
 );
-export const IonLabel = /*@__PURE__*/ quiet<LabelElement, Components.IonLabel>(
+export const IonLabel = /*@__PURE__*/ ionicComponent<LabelElement, Components.IonLabel>(
   'ion-label',
   LabelElement,
   defineLabel,
 );
-export const IonList = /*@__PURE__*/ quiet<ListElement, Components.IonList>(
+export const IonList = /*@__PURE__*/ ionicComponent<ListElement, Components.IonList>(
   'ion-list',
   ListElement,
   defineList,
 );
-export const IonMenuButton = /*@__PURE__*/ quiet<MenuButtonElement, Components.IonMenuButton>(
+export const IonMenuButton = /*@__PURE__*/ ionicComponent<MenuButtonElement, Components.IonMenuButton>(
   'ion-menu-button',
   MenuButtonElement,
   defineMenuButton,
 );
-export const IonSpinner = /*@__PURE__*/ quiet<SpinnerElement, Components.IonSpinner>(
+export const IonSpinner = /*@__PURE__*/ ionicComponent<SpinnerElement, Components.IonSpinner>(
   'ion-spinner',
   SpinnerElement,
   defineSpinner,
 );
-export const IonTitle = /*@__PURE__*/ quiet<TitleElement, Components.IonTitle>(
+export const IonTitle = /*@__PURE__*/ ionicComponent<TitleElement, Components.IonTitle>(
   'ion-title',
   TitleElement,
   defineTitle,
 );
-export const IonToolbar = /*@__PURE__*/ quiet<ToolbarElement, Components.IonToolbar>(
+export const IonToolbar = /*@__PURE__*/ ionicComponent<ToolbarElement, Components.IonToolbar>(
   'ion-toolbar',
   ToolbarElement,
   defineToolbar,
@@ -114,11 +93,9 @@ export const IonToolbar = /*@__PURE__*/ quiet<ToolbarElement, Components.IonTool
 
 type MenuEvents = { onIonWillOpen: EventName<CustomEvent<void>> };
 
-export const IonMenu: StencilReactComponent<MenuElement, MenuEvents, Components.IonMenu> =
-  /*@__PURE__*/ createComponent<MenuElement, MenuEvents, Components.IonMenu>({
-    tagName: 'ion-menu',
-    elementClass: MenuElement,
-    react: React,
-    events: { onIonWillOpen: 'ionWillOpen' as MenuEvents['onIonWillOpen'] },
-    defineCustomElement: defineMenu,
-  });
+export const IonMenu = /*@__PURE__*/ ionicComponent<MenuElement, Components.IonMenu, MenuEvents>(
+  'ion-menu',
+  MenuElement,
+  defineMenu,
+  { onIonWillOpen: 'ionWillOpen' as MenuEvents['onIonWillOpen'] },
+);

@@ -9,38 +9,22 @@ import {
   IonRefresher as RefresherElement,
   defineCustomElement as defineRefresher,
 } from '@ionic/core/components/ion-refresher.js';
-import {
-  createComponent,
-  type EventName,
-  type StencilReactComponent,
-} from '@stencil/react-output-target/runtime';
-import React from 'react';
+import type { EventName } from '@stencil/react-output-target/runtime';
+import { ionicComponent } from './ionic-component';
 
 export type { RefresherEventDetail };
 
 type RefresherEvents = { onIonRefresh: EventName<IonRefresherCustomEvent<RefresherEventDetail>> };
 
-export const IonRefresher: StencilReactComponent<RefresherElement, RefresherEvents, Components.IonRefresher> =
-  /*@__PURE__*/ createComponent<RefresherElement, RefresherEvents, Components.IonRefresher>({
-    tagName: 'ion-refresher',
-    elementClass: RefresherElement,
-    react: React,
-    events: { onIonRefresh: 'ionRefresh' as RefresherEvents['onIonRefresh'] },
-    defineCustomElement: defineRefresher,
-  });
-
-export const IonRefresherContent: StencilReactComponent<
-  RefresherContentElement,
-  NonNullable<unknown>,
-  Components.IonRefresherContent
-> = /*@__PURE__*/ createComponent<
-  RefresherContentElement,
-  NonNullable<unknown>,
-  Components.IonRefresherContent
->({
-  tagName: 'ion-refresher-content',
-  elementClass: RefresherContentElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineRefresherContent,
+export const IonRefresher = /*@__PURE__*/ ionicComponent<
+  RefresherElement,
+  Components.IonRefresher,
+  RefresherEvents
+>('ion-refresher', RefresherElement, defineRefresher, {
+  onIonRefresh: 'ionRefresh' as RefresherEvents['onIonRefresh'],
 });
+
+export const IonRefresherContent = /*@__PURE__*/ ionicComponent<
+  RefresherContentElement,
+  Components.IonRefresherContent
+>('ion-refresher-content', RefresherContentElement, defineRefresherContent);
