@@ -70,6 +70,22 @@ async function openLiveFleet(page: Page) {
 }
 
 /**
+ * Moves the page's clock on until the app sends its next automatic refresh. A jump, then what is due: the
+ * request sent has its whole time-out ahead of it. A refresh whose answer outlasted the test build's 1.5 s
+ * time-out on a busy machine doubles the app's wait for the next one: the clock then moves on again.
+ */
+async function nextRefresh(page: Page): Promise<void> {
+  for (let jump = 0; jump < 10; jump++) {
+    const sent = page.waitForRequest(urls.fullList, { timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.clock.fastForward(30_000);
+    if (await sent) return;
+  }
+}
+
+/**
  * 500 automatic refreshes, each one answered and drawn before the clock moves on: the objects' heap after
  * them at most 1.2 times that after the first ten, the live subscriptions where they were, nothing failed.
  */
@@ -80,8 +96,7 @@ async function endureRefreshes(page: Page, backend: Awaited<ReturnType<typeof op
   for (let round = 1; round <= rounds; round++) {
     const before = backend.requests;
     const handled = new Promise<void>((done) => (backend.onHandled = done));
-    // A jump, then what is due: the request sent has its whole time-out ahead of it.
-    await page.clock.fastForward(30_000);
+    await nextRefresh(page);
     await handled;
     expect(backend.handled).toBe(before + 1);
     if (round === 10) afterTen = await objectsHeap(cdp);
