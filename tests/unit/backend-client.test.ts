@@ -111,10 +111,11 @@ describe('device list', () => {
     ['status 500', json(500, [])],
     ['a JSON object', json(200, { devices: [] })],
     ['truncated JSON', json(200, '[{"id":1')],
-  ])('fails for %s', async (_case, handler) => {
+  ])('fails for %s, decoded at once or in pieces', async (_case, handler) => {
     await store.set('dados', '{"id":7}');
     server.answer(handler);
     await expect(new DeviceController().getDevices()).rejects.toThrow();
+    await expect(new DeviceController().getDevices({ inPieces: true })).rejects.toThrow();
   });
 
   it('gives [] for an empty array', async () => {
@@ -139,16 +140,6 @@ describe('device list', () => {
     expect(inPieces.map((device) => device.id)).toEqual(
       long.flatMap((element) => (typeof element === 'object' && 'name' in element ? [element.id] : [])),
     );
-  });
-
-  it.each([
-    ['status 500', json(500, [])],
-    ['a JSON object', json(200, { devices: [] })],
-    ['truncated JSON', json(200, '[{"id":1')],
-  ])('decoded in pieces, fails for %s', async (_case, handler) => {
-    await store.set('dados', '{"id":7}');
-    server.answer(handler);
-    await expect(new DeviceController().getDevices({ inPieces: true })).rejects.toThrow();
   });
 });
 
