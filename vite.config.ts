@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { earlyScript } from './build/early-script.js';
+import { entryChunkCheck } from './build/entry-chunk.js';
 import { ionicComponent, pureComponents } from './build/pure-components.js';
 import { security } from './build/security.js';
 
@@ -52,7 +53,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, security(), pureComponents(), earlyScript()],
+  plugins: [react(), pwa, security(), pureComponents(), earlyScript(), entryChunkCheck()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

@@ -4,6 +4,8 @@ import { chromium, devices, type Browser, type CDPSession, type Locator, type Pa
 import type { SeedData } from '../demo-backend/types';
 import playwrightConfig from '../playwright.config';
 import { findChrome } from '../scripts/find-chrome.mjs';
+import { loginKey } from '../src/model/login-record';
+import { webStorePrefix } from '../src/platform/web-store';
 import { installProbe, type Target } from './probe';
 
 export interface Session {
@@ -16,6 +18,8 @@ const seed = JSON.parse(
   readFileSync(new URL('../demo-backend/seed.json', import.meta.url), 'utf8'),
 ) as SeedData;
 export const demoUser = seed.users.find((user) => user.usuario === 'demo')!;
+/** Where the web build keeps the login record. */
+export const loginStorageKey = webStorePrefix + loginKey;
 
 const testFlags = playwrightConfig.use?.launchOptions?.args ?? [];
 
@@ -43,7 +47,7 @@ export async function openSession(
   await context.addInitScript(installProbe, first);
   if (loggedIn) {
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      'CapacitorStorage.dados',
+      loginStorageKey,
       JSON.stringify(demoUser.login),
     ] as const);
   }

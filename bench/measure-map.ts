@@ -3,10 +3,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { bounded, timeOf, visible, type Session } from './browser';
 import { shareOver } from './measure-list';
 import { recordFrames } from './probe';
+import { screenNames } from '../src/view/screen-names';
+import { frameTexts } from '../src/view/view-texts';
 
 /** Leaflet's pins and its cluster bubbles both carry this class. */
 const pin = '.leaflet-marker-icon';
 const quietMs = 2000;
+const { abrirMenu } = frameTexts;
+const { pageName: mapaGeral } = screenNames.mapaGeral;
 
 /** Press on the drawer's "Mapa Geral" to the last pin or cluster drawn, in ms. */
 export async function openMap({ page }: Session): Promise<number> {
@@ -14,8 +18,8 @@ export async function openMap({ page }: Session): Promise<number> {
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.abort(),
   );
-  await (await visible(page.getByRole('button', { name: 'Abrir menu' }), 'button "Abrir menu"')).click();
-  const entry = await visible(page.getByText('Mapa Geral', { exact: true }), 'drawer entry "Mapa Geral"');
+  await (await visible(page.getByRole('button', { name: abrirMenu }), `button "${abrirMenu}"`)).click();
+  const entry = await visible(page.getByText(mapaGeral, { exact: true }), `drawer entry "${mapaGeral}"`);
   await page.evaluate(
     ([selector, quiet]) => {
       window.__bench.mark('mapPress', 'pointerdown');
@@ -25,7 +29,7 @@ export async function openMap({ page }: Session): Promise<number> {
   );
   await entry.click();
   const drawn = await timeOf(page, 'map', 35_000, `map pins or clusters (${pin})`);
-  return drawn - (await timeOf(page, 'mapPress', 1000, 'press on "Mapa Geral"'));
+  return drawn - (await timeOf(page, 'mapPress', 1000, `press on "${mapaGeral}"`));
 }
 
 /** Drags the map in circles for `ms`; the share of frames longer than 50 ms. */

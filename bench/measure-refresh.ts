@@ -8,9 +8,13 @@ import { card, cardTimeoutMs } from './measure-start';
 import type { Results } from './results';
 import type { Fleet } from './runs';
 import type { Row } from './table';
+import { screenNames } from '../src/view/screen-names';
+import { deviceTexts, frameTexts } from '../src/view/view-texts';
 
 const screens = { list: 'My Vehicles', map: 'general map' } as const;
 type Screen = keyof typeof screens;
+const { abrirMenu } = frameTexts;
+const { pageName: mapaGeral } = screenNames.mapaGeral;
 const devicesPath = /\/api\/user\/[^/]+\/devices\//;
 // The app's own interval (VITE_REFRESH_SECONDS, 30 by default), moved on by the page's clock.
 const intervalMs = 30_000;
@@ -69,11 +73,11 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen) {
     const { page, cdp } = session;
     await page.clock.install();
     await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await visible(page.getByText('Ver mais'), 'vehicle card', cardTimeoutMs);
+    await visible(page.getByText(deviceTexts.verMais), 'vehicle card', cardTimeoutMs);
     if (screen === 'map') {
-      await (await visible(page.getByRole('button', { name: 'Abrir menu' }), 'button "Abrir menu"')).click();
+      await (await visible(page.getByRole('button', { name: abrirMenu }), `button "${abrirMenu}"`)).click();
       await (
-        await visible(page.getByText('Mapa Geral', { exact: true }), 'drawer entry "Mapa Geral"')
+        await visible(page.getByText(mapaGeral, { exact: true }), `drawer entry "${mapaGeral}"`)
       ).click();
       await visible(page.locator('.leaflet-marker-icon'), 'map pins or clusters', 30_000);
     }

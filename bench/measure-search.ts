@@ -2,7 +2,9 @@
 import type { ElementHandle, Page } from '@playwright/test';
 import { demoUser, timeOf, visible, type Session } from './browser';
 import { cardTimeoutMs } from './measure-start';
+import { frameTexts } from '../src/view/view-texts';
 
+const { pesquisar } = frameTexts;
 /** Letters that begin words of the synthetic fleet's names, one query each. */
 const queries = ['c', 'o', 'v', 'f', 'h', 'a', 'r', 's'];
 
@@ -10,8 +12,8 @@ const queries = ['c', 'o', 'v', 'f', 'h', 'a', 'r', 's'];
 export async function searchSamples({ page }: Session, backendUrl: string, count: number): Promise<number[]> {
   await page.goto('/');
   await timeOf(page, 'first', cardTimeoutMs, 'vehicle card');
-  await (await visible(page.getByRole('button', { name: 'Pesquisar' }), 'button "Pesquisar"')).click();
-  const field = await (await visible(page.getByPlaceholder('Pesquisar'), 'search field')).elementHandle();
+  await (await visible(page.getByRole('button', { name: pesquisar }), `button "${pesquisar}"`)).click();
+  const field = await (await visible(page.getByPlaceholder(pesquisar), 'search field')).elementHandle();
   if (!field) throw new Error('search field vanished');
   const samples: number[] = [];
   for (const query of queries) {

@@ -1,11 +1,13 @@
 // Cold start and login to the first vehicle card, and what the page holds once the list is on screen.
 import { demoUser, timeOf, visible, type Session } from './browser';
 import type { Target } from './probe';
+import { loginTexts } from '../src/view/login/login-texts';
+import { deviceTexts } from '../src/view/view-texts';
 
 /** Far above any first card seen so far (2 s for 10,000 vehicles), and short enough for a missing screen. */
 export const cardTimeoutMs = 30_000;
 /** Every vehicle card carries this button. */
-export const card: Target = { text: 'Ver mais' };
+export const card: Target = { text: deviceTexts.verMais };
 /** The floor page writes its names as items of this list. */
 export const floorNames: Target = { selector: '#nomes li' };
 
@@ -51,9 +53,10 @@ export async function loginToCard({
   page,
 }: Session): Promise<{ ms: number; visibleMs: number; assets: string[] }> {
   await page.goto('/');
-  await (await visible(page.getByLabel('Usuário'), 'field "Usuário"', 30_000)).fill(demoUser.usuario);
-  await (await visible(page.getByLabel('Senha'), 'field "Senha"')).fill(demoUser.senha);
-  const logar = await visible(page.getByRole('button', { name: 'Logar' }), 'button "Logar"');
+  const { usuario, senha, logar: press } = loginTexts;
+  await (await visible(page.getByLabel(usuario), `field "${usuario}"`, 30_000)).fill(demoUser.usuario);
+  await (await visible(page.getByLabel(senha), `field "${senha}"`)).fill(demoUser.senha);
+  const logar = await visible(page.getByRole('button', { name: press }), `button "${press}"`);
   const assets = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -68,6 +71,6 @@ export async function loginToCard({
   await logar.click();
   const inDom = await timeOf(page, 'card', cardTimeoutMs, 'vehicle card');
   const shown = await timeOf(page, 'cardVisible', cardTimeoutMs, 'vehicle card on screen');
-  const pressed = await timeOf(page, 'press', 1000, 'press on "Logar"');
+  const pressed = await timeOf(page, 'press', 1000, `press on "${press}"`);
   return { ms: inDom - pressed, visibleMs: shown - pressed, assets };
 }

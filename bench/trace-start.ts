@@ -3,7 +3,7 @@
 // the app first; with one (a `vite build` of another version), it traces that build.
 import { rm } from 'node:fs/promises';
 import { startBackend } from '../demo-backend/server';
-import { launchBrowser, openSession, timeOf } from './browser';
+import { launchBrowser, loginStorageKey, openSession, timeOf } from './browser';
 import { buildApp } from './bundle';
 import { card, cardTimeoutMs, visibleStart } from './measure-start';
 import { startAppServer } from './server';
@@ -27,13 +27,13 @@ const browser = await launchBrowser();
 try {
   const session = await openSession(browser, app.url, { loggedIn: true, first: card });
   // Every read of the stored login record, as a mark on the page's timeline.
-  await session.page.addInitScript(() => {
+  await session.page.addInitScript((recordKey) => {
     const getItem = Storage.prototype.getItem;
     Storage.prototype.getItem = function (this: Storage, key: string) {
-      if (key === 'CapacitorStorage.dados') performance.mark('store read');
+      if (key === recordKey) performance.mark('store read');
       return getItem.call(this, key);
     };
-  });
+  }, loginStorageKey);
   const events: TraceEvent[] = [];
   session.cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const complete = new Promise((done) => session.cdp.once('Tracing.tracingComplete', done));

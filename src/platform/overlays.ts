@@ -1,8 +1,7 @@
-// Ionic's dialogs, toasts and full-screen pages. Each overlay arms the back trap as it opens, so
-// that the browser's back closes it (Ionic closes the top overlay at back priority 100).
+// Ionic's dialogs, toasts and full-screen pages. Each kind's code comes with its first opening, so that no
+// screen waits for it. Each overlay arms the back trap as it opens, so that the browser's back closes it
+// (Ionic closes the top overlay at back priority 100).
 import { alertController, modalController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { createElement, useCallback, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -25,7 +24,7 @@ export async function showDialog(options: {
   message?: string;
   buttons: readonly DialogButton[];
 }): Promise<string | undefined> {
-  defineAlert();
+  (await whenLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
   const alert = await alertController.create({
     cssClass: 'dialog',
     header: options.title,
@@ -39,7 +38,7 @@ export async function showDialog(options: {
 
 /** A short message at the bottom of the screen; `message` is read as HTML, so constant texts only. */
 export async function showToast(message: string): Promise<void> {
-  defineToast();
+  (await whenLoaded(() => import('@ionic/core/components/ion-toast.js'))).defineCustomElement();
   const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
   await toast.present();
 }
@@ -55,13 +54,16 @@ export type FullScreenPage<T> = ComponentType<{ close: ClosePage<T> }>;
  * a retry, and the opening goes on once a retry has loaded them.
  */
 export function useFullScreenPage<T>(load: () => Promise<FullScreenPage<T>>): () => Promise<T | null> {
-  return useCallback(async () => openFullScreenPage(await loaded(load)), [load]);
+  return useCallback(async () => openFullScreenPage(await whenLoaded(() => withModal(load))), [load]);
 }
 
-/** The page's code and the modal's, through the retries; when they still fail, once a retry has loaded them. */
-function loaded<T>(load: () => Promise<FullScreenPage<T>>): Promise<FullScreenPage<T>> {
+/**
+ * An overlay's code (the dialog's, the toast's, a page's and the modal's), which comes with its first
+ * opening: through the retries, and when they still fail, once a retry offered to the user has loaded it.
+ */
+function whenLoaded<T>(load: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
-    void openLoaded(async () => resolve(await loadWithRetries(() => withModal(load))));
+    void openLoaded(async () => resolve(await loadWithRetries(load)));
   });
 }
 

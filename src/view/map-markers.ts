@@ -29,7 +29,8 @@ export interface RecordLink {
 
 /**
  * The markers of a map view: the one given device alone, else every record of the list that has a
- * position, in list order, each with the link when one is given.
+ * position, in list order, each with the link when one is given. A fleet of 100,000 vehicles is walked
+ * here each time the general map opens, so each record costs one marker object and nothing more.
  */
 export function _createMarkers(
   device: DeviceModel | null,
@@ -37,18 +38,35 @@ export function _createMarkers(
   link?: RecordLink,
 ): MapMarker[] {
   if (device) return deviceMarker(device);
-  const seen = new Map<string, number>();
-  return dadosArray.flatMap((record) => {
+  const ids = new DistinctIds();
+  const markers: MapMarker[] = [];
+  for (const record of dadosArray) {
     const position = positionOf(record);
-    if (!position) return [];
-    const marker: MapMarker = {
-      id: distinctId(seen, record.id),
-      position,
-      snippet: record.endereco ?? '',
-      ...(link && { link: { text: link.text, open: () => link.open(record) } }),
-    };
-    return [record.name === null ? marker : { ...marker, title: record.name }];
-  });
+    if (!position) continue;
+    const marker: Writable<MapMarker> = { id: ids.of(record.id), position, snippet: record.endereco ?? '' };
+    if (link) marker.link = new LinkTo(link, record);
+    if (record.name !== null) marker.title = record.name;
+    markers.push(marker);
+  }
+  return markers;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The link of one record's info window. */
+class LinkTo {
+  readonly text: string;
+
+  constructor(
+    private readonly link: RecordLink,
+    private readonly record: DeviceModel,
+  ) {
+    this.text = link.text;
+  }
+
+  open(): void {
+    this.link.open(this.record);
+  }
 }
 
 function deviceMarker(device: DeviceModel): MapMarker[] {
@@ -64,11 +82,22 @@ function deviceMarker(device: DeviceModel): MapMarker[] {
   ];
 }
 
-// Records keep their id as marker id, so that a reloaded list updates the same markers; a repeated
-// id gets a suffix that no integer id can have.
-function distinctId(seen: Map<string, number>, recordId: number | null): string {
-  const base = recordId === null ? 'sem-id' : String(recordId);
-  const count = seen.get(base) ?? 0;
-  seen.set(base, count + 1);
-  return count === 0 ? base : `${base}#${count}`;
+/**
+ * Records keep their id as marker id, so that a reloaded list updates the same markers; a repeated id
+ * gets a suffix that no integer id can have. Ids are told apart as numbers: far cheaper than as texts.
+ */
+class DistinctIds {
+  private readonly seen = new Set<number | null>();
+  private readonly repeats = new Map<number | null, number>();
+
+  of(recordId: number | null): string {
+    const base = recordId === null ? 'sem-id' : String(recordId);
+    if (!this.seen.has(recordId)) {
+      this.seen.add(recordId);
+      return base;
+    }
+    const count = (this.repeats.get(recordId) ?? 0) + 1;
+    this.repeats.set(recordId, count);
+    return `${base}#${count}`;
+  }
 }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { expect, storageKey, test, urls, type App } from './fixture';
 import { screenNames } from '../../src/view/screen-names';
+import { drawerTexts } from '../../src/view/view-texts';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -68,6 +69,24 @@ test('a launch with a stored login defines the text field and the modal only whe
   expect(await defined()).toEqual([]);
   await app.openSearch();
   expect(await defined()).toEqual(['ion-input', 'ion-modal']);
+});
+
+test("a launch with a stored login loads the dialog's and the toast's code only when one first opens", async ({
+  app,
+  page,
+}) => {
+  const overlayCode: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/assets\/(ion-alert|ion-toast)-[^/]+\.js$/.exec(new URL(request.url()).pathname);
+    if (file) overlayCode.push(file[1]);
+  });
+  await app.openMyVehicles();
+  await app.openDrawer();
+  await app.settled();
+  expect(overlayCode).toEqual([]);
+  await app.tap(app.drawer.getByText(drawerTexts.sair, { exact: true }));
+  await expect(app.dialog).toContainText(drawerTexts.confirmLogout);
+  expect(overlayCode).toEqual(['ion-alert']);
 });
 
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { vehicles } from './demo-fleet';
-import { expect, test, type Fixtures } from './fixture';
+import { answers, expect, noPosition, states, test, urls, type Fixtures } from './fixture';
 import { loadFailureTexts } from '../../src/platform/load-failed-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import { cardListTexts, deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
 import { frameTexts } from '../../src/view/view-texts';
 
 // On a first visit no service worker serves the files (the fixture blocks them): every request goes to
@@ -74,6 +74,21 @@ const screens: Screen[] = [
     open: async ({ app }) => {
       await app.openMyVehicles();
       await app.openSearch();
+    },
+  },
+  {
+    name: 'the logout dialog',
+    files: /^ion-alert-/,
+    open: states.logoutDialog,
+  },
+  {
+    name: 'the notice of a failed reload',
+    files: /^ion-toast-/,
+    open: async ({ app, backend, page }) => {
+      await app.openMyVehicles();
+      await backend.answer(urls.devices, answers.refused);
+      await app.pullDown();
+      await expect(page.locator('ion-toast')).toContainText(cardListTexts.updateFailed);
     },
   },
   {
@@ -189,6 +204,19 @@ test.describe('with the network cut before a screen was ever opened', () => {
     network.restore();
     await app.tap(retryButton(page));
     await app.expectTitle(vehicles.strada);
+  });
+
+  test('the first dialog says so, and opens once the network is back', async ({ app, backend, page }) => {
+    await backend.answer(urls.devices, answers.json([noPosition]));
+    await app.openLoggedIn();
+    const network = await cutFiles(page, /^ion-alert-/);
+    await app.tap(app.card(noPosition.name).getByRole('button', { name: deviceTexts.verMais }));
+    await expect(page.getByText(failureText)).toBeVisible(told);
+    await expect(app.dialog).toHaveCount(0);
+    network.restore();
+    await app.tap(retryButton(page));
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
+    await expect(page.getByText(failureText)).toHaveCount(0);
   });
 
   test('the search button says so, and once the network is back the page opens and its search applies', async ({

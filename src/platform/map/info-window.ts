@@ -10,15 +10,15 @@ export function infoWindowContent(marker: MapMarker): HTMLElement {
   return content;
 }
 
-function linkLine({ text, open }: MarkerLink): HTMLElement {
+function linkLine(markerLink: MarkerLink): HTMLElement {
   const link = document.createElement('a');
   link.className = 'map-info-link';
   // A real address keeps it a link for assistive technology; the click never follows it.
   link.href = '#';
-  link.textContent = text;
+  link.textContent = markerLink.text;
   link.addEventListener('click', (event) => {
     event.preventDefault();
-    open();
+    markerLink.open();
   });
   return link;
 }

@@ -14,6 +14,10 @@ const importAdapter = async (): Promise<Adapter> =>
 
 let loaded: Adapter | undefined;
 
+// A screen with a map is on its way when this module runs: its library is fetched at once, beside the
+// screen's own files, rather than once the screen has drawn. A failure here is the effect's to meet.
+importAdapter().catch(() => undefined);
+
 /** The app's one map: Google Maps when the build has an API key, else Leaflet. */
 export function MapView(props: MapViewProps) {
   const [Adapter, failed, retry] = useAdapter();

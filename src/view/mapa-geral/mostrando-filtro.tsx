@@ -13,8 +13,12 @@ export function MostrandoFiltro() {
   const devices = useLatest(blocs.list.outDevices);
   const chosen = useLatest(blocs.filtro.outFiltro);
   const list = devices?.kind === 'data' ? devices.value : undefined;
-  const counts = useMemo(() => list && countByStatus(list), [list]);
   const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  // Counted only while a state is chosen: a whole fleet is walked for it.
+  const counts = useMemo(
+    () => (filter === 'todos' ? undefined : list && countByStatus(list)),
+    [list, filter],
+  );
   if (!counts || filter === 'todos') return null;
   return (
     <FilterLine
