@@ -58,6 +58,18 @@ async function firstScreenful(page: Page, cards: Locator) {
   };
 }
 
+/** The app has taken the early cards' place, and its own first screenful looks exactly like theirs. */
+async function expectTakenOver(app: App, early: Awaited<ReturnType<typeof firstScreenful>>) {
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.settled();
+  await expect(app.earlyCards).toHaveCount(0);
+  const real = await firstScreenful(app.shown.page(), app.cards);
+  expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
+  expect(real.chips.equals(early.chips), 'the chips before and after the app took over').toBe(true);
+  expect(real.title).toEqual(early.title);
+  expect(real.bar.equals(early.bar), 'the colour of the top bar').toBe(true);
+}
+
 for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
   test(`the early cards of ${usuario} look exactly like the app's own, which take their place`, async ({
     app,
@@ -71,14 +83,7 @@ for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
     const early = await firstScreenful(page, app.earlyCards);
 
     release();
-    await app.expectTitle(screenNames.meusVeiculos.pageName);
-    await app.settled();
-    await expect(app.earlyCards).toHaveCount(0);
-    const real = await firstScreenful(page, app.cards);
-    expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
-    expect(real.chips.equals(early.chips), 'the chips before and after the app took over').toBe(true);
-    expect(real.title).toEqual(early.title);
-    expect(real.bar.equals(early.bar), 'the colour of the top bar').toBe(true);
+    await expectTakenOver(app, early);
   });
 }
 
@@ -217,11 +222,6 @@ test('a list that answers while the app is loading is drawn early, as the app th
   const early = await firstScreenful(page, app.earlyCards);
 
   releaseScreen();
-  await app.expectTitle(screenNames.meusVeiculos.pageName);
-  await app.settled();
-  await expect(app.earlyCards).toHaveCount(0);
-  const real = await firstScreenful(page, app.cards);
-  expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
-  expect(real.chips.equals(early.chips), 'the chips before and after the app took over').toBe(true);
+  await expectTakenOver(app, early);
   expect(paths).toEqual([fullList]);
 });
