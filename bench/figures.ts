@@ -69,6 +69,11 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     ]),
     sample('Login press → first card', 'login', 'ms', mid),
     sample('Login press → first card visible', 'login:visible', 'ms', mid),
+    // Where that time goes; the four add up to it.
+    sample('Login: press → login answered', 'login:answered', 'ms', mid),
+    sample('Login: answered → My Vehicles starts moving in', 'login:built', 'ms', mid),
+    sample('Login: My Vehicles’ entrance transition', 'login:transition', 'ms', mid),
+    sample('Login: transition over → first card visible', 'login:after', 'ms', mid),
     sample('Floor: list request → names visible', `fetch:floor:${mid}`, 'ms', mid),
     ratio(
       'Login press → first card visible / floor fetch-and-draw',

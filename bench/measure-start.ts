@@ -8,6 +8,8 @@ import { deviceTexts } from '../src/view/view-texts';
 export const cardTimeoutMs = 30_000;
 /** Every vehicle card carries this button. */
 export const card: Target = { text: deviceTexts.verMais };
+/** The login form's button: the login screen has drawn itself. */
+export const loginForm: Target = { text: loginTexts.logar };
 /** The floor page writes its names as items of this list. */
 export const floorNames: Target = { selector: '#nomes li' };
 
@@ -44,27 +46,53 @@ export async function floorFetchAndDraw(session: Session): Promise<number> {
   return shown - sent;
 }
 
+/** Where the time of a login goes, in ms; together they make the press → first card visible. */
+export interface LoginPhases {
+  /** The press to the login's answer. */
+  answered: number;
+  /** The answer to the start of My Vehicles' entrance transition: what the screen takes to be built. */
+  built: number;
+  /** The entrance transition itself. */
+  transition: number;
+  /** The end of the transition to the first card painted. */
+  after: number;
+}
+
+const phaseNames: readonly (keyof LoginPhases)[] = ['answered', 'built', 'transition', 'after'];
+
+/** The results' keys of the login's phases. */
+export const loginPhaseKeys = phaseNames.map((phase) => `login:${phase}`);
+
 /**
  * The press on "Logar" of a fresh launch to the first vehicle card, in the DOM and painted on screen
- * (its screen entered), in ms, and the paths of the scripts and style sheets loaded until the login
- * screen was ready.
+ * (its screen entered), in ms, where that time goes, and the paths of the scripts and style sheets
+ * requested before the login screen drew itself (not what it fetches for the next screen once idle). The
+ * session watches `loginForm` from its start.
  */
 export async function loginToCard({
   page,
-}: Session): Promise<{ ms: number; visibleMs: number; assets: string[] }> {
+}: Session): Promise<{ ms: number; visibleMs: number; phases: LoginPhases; assets: string[] }> {
   await page.goto('/');
   const { usuario, senha, logar: press } = loginTexts;
   await (await visible(page.getByLabel(usuario), `field "${usuario}"`, 30_000)).fill(demoUser.usuario);
   await (await visible(page.getByLabel(senha), `field "${senha}"`)).fill(demoUser.senha);
   const logar = await visible(page.getByRole('button', { name: press }), `button "${press}"`);
-  const assets = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => /\.(js|css)$/.test(path)),
+  const drawn = await timeOf(page, 'first', 1000, 'login form');
+  const assets = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path)),
+    drawn,
   );
   await page.evaluate((target) => {
     window.__bench.mark('press', 'pointerdown');
+    window.__bench.watchAnswer('answered', '/api/login/');
+    // Ionic tells the entering screen when its transition starts and when it has ended.
+    window.__bench.mark('entering', 'ionViewWillEnter');
+    window.__bench.mark('entered', 'ionViewDidEnter');
     window.__bench.watch('card', target);
     window.__bench.watchVisible('cardVisible', target);
   }, card);
@@ -72,5 +100,14 @@ export async function loginToCard({
   const inDom = await timeOf(page, 'card', cardTimeoutMs, 'vehicle card');
   const shown = await timeOf(page, 'cardVisible', cardTimeoutMs, 'vehicle card on screen');
   const pressed = await timeOf(page, 'press', 1000, `press on "${press}"`);
-  return { ms: inDom - pressed, visibleMs: shown - pressed, assets };
+  const answered = await timeOf(page, 'answered', 1000, 'login answer');
+  const entering = await timeOf(page, 'entering', 1000, 'My Vehicles moving in');
+  const entered = await timeOf(page, 'entered', 1000, 'My Vehicles entered');
+  const phases = {
+    answered: answered - pressed,
+    built: entering - answered,
+    transition: entered - entering,
+    after: shown - entered,
+  };
+  return { ms: inDom - pressed, visibleMs: shown - pressed, phases, assets };
 }

@@ -18,6 +18,11 @@ interface Probe {
   watchVisible(key: string, target: Target): void;
   /** Records under `key` the time stamp of the next event of this type. */
   mark(key: string, eventType: string): void;
+  /**
+   * Records under `key` when the answer to the next request whose path starts with `pathStart` had
+   * arrived; seen even when the page clears its resource timings, as the login does.
+   */
+  watchAnswer(key: string, pathStart: string): void;
   /** Records under `key` the last time a `selector` element was added, once none came for `quietMs`. */
   settle(key: string, selector: string, quietMs: number, maxMs: number): void;
   until(key: string, timeoutMs: number): Promise<number | null>;
@@ -91,6 +96,16 @@ export function installProbe(first: Target | null): void {
     },
     mark(key, eventType) {
       addEventListener(eventType, (event) => record(key, event.timeStamp), { capture: true, once: true });
+    },
+    watchAnswer(key, pathStart) {
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries() as PerformanceResourceTiming[]) {
+          if (!new URL(entry.name).pathname.startsWith(pathStart)) continue;
+          record(key, entry.responseEnd);
+          observer.disconnect();
+        }
+      });
+      observer.observe({ type: 'resource' });
     },
     settle(key, selector, quietMs, maxMs) {
       let last = -1;

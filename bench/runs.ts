@@ -13,6 +13,8 @@ import {
   floorFetchAndDraw,
   floorNames,
   footprint,
+  loginForm,
+  loginPhaseKeys,
   loginToCard,
   visibleStart,
 } from './measure-start';
@@ -49,11 +51,12 @@ export async function measureAll(browser: Browser, results: Results, fleets: Fle
   let loginAssets: string[] | undefined;
   for (let run = 0; run < plan.runs; run++) {
     log(`run ${run + 1}/${plan.runs}: login, N=${mid.n}`);
-    await results.attempt(['login', 'login:visible'], () =>
-      withSession(browser, mid, {}, async (session) => {
-        const { ms, visibleMs, assets } = await loginToCard(session);
+    await results.attempt(['login', 'login:visible', ...loginPhaseKeys], () =>
+      withSession(browser, mid, { first: loginForm }, async (session) => {
+        const { ms, visibleMs, phases, assets } = await loginToCard(session);
         results.add('login', run, ms);
         results.add('login:visible', run, visibleMs);
+        for (const [phase, value] of Object.entries(phases)) results.add(`login:${phase}`, run, value);
         loginAssets ??= assets;
       }),
     );

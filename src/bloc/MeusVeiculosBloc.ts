@@ -70,6 +70,16 @@ export class MeusVeiculosBloc extends BlocBase {
   }
 
   /**
+   * A showing of the list is about to open (a login has just succeeded): its full load starts now, and
+   * the showing takes it rather than sending its own.
+   */
+  prepareShowing(): void {
+    if (this.startLoadUnclaimed) return;
+    this.startLoadUnclaimed = true;
+    void this.search();
+  }
+
+  /**
    * Runs one load for the search text (none: the full list); its answer is published only if no load
    * started after it.
    */

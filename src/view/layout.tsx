@@ -6,7 +6,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { armBackTrap } from '../platform/back-button';
 import { getBloc } from '../platform/bloc-registry';
-import { navigation, useIsTopScreen } from '../platform/navigation';
+import { navigation, useEntrance, useIsTopScreen } from '../platform/navigation';
 import { grey } from '../model/palette';
 import { Drawer } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
@@ -48,6 +48,8 @@ function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps 
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
   const [shown, page] = useIsTopScreen();
   const menu = useRef<HTMLIonMenuElement>(null);
+  // The closed drawer is filled once the screen has come to rest: it does not hold the transition back.
+  const { over, place } = useEntrance();
   const start = (
     <IonButtons slot="start">
       <IonMenuButton menu={menuId} autoHide={false} aria-label={frameTexts.abrirMenu} />
@@ -69,7 +71,11 @@ function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps 
         disabled={!shown}
         onIonWillOpen={armBackTrap}
       >
-        <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />
+        {over ? (
+          <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />
+        ) : (
+          <div ref={place} />
+        )}
       </IonMenu>
       <div id={`${menuId}-content`} className="ion-page">
         <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />

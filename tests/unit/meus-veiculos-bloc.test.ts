@@ -215,6 +215,26 @@ describe('MeusVeiculosBloc', () => {
     expect(new Set(server.paths)).toEqual(new Set(['/api/user/7/devices/']));
   });
 
+  it.each([
+    ['a login after a logout starts the next showing’s load at once, and the showing takes it', true, 1],
+    ['a login on a fresh holder sends nothing more: the holder’s first load is the showing’s', false, 0],
+  ])('%s', async (_case, reset, sentAtLogin) => {
+    const bloc = await loadedBloc();
+    if (reset) bloc.reset();
+    bloc.prepareShowing();
+    await expect.poll(() => server.paths.length).toBe(sentAtLogin);
+    await expect.poll(() => names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    bloc.searchForShowing();
+    // A load that surely answers after any the showing might have sent.
+    await bloc.search({ search: 'Van' });
+    expect(server.paths).toEqual([
+      ...Array(sentAtLogin).fill('/api/user/7/devices/'),
+      '/api/user/7/devices/Van',
+    ]);
+    bloc.searchForShowing();
+    await expect.poll(() => server.paths.length).toBe(sentAtLogin + 2);
+  });
+
   it('publishes nothing once disposed', async () => {
     const { bloc, answer, pending } = await loadedBlocLoading();
     bloc.dispose();

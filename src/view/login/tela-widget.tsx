@@ -4,11 +4,13 @@ import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { Observable } from 'rxjs';
 import { LoginBloc } from '../../bloc/LoginBloc';
+import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { primaryVariables } from '../../model/ionic-colour';
 import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
 import { IonInput } from '../../platform/input';
 import { navigation } from '../../platform/navigation';
+import { usePrefetch } from '../../platform/prefetch';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { useEvents, useLatest } from '../../platform/use-stream';
@@ -100,16 +102,23 @@ function _stackLogin(bloc: LoginBloc) {
   );
 }
 
+const meusVeiculos = screenNames.meusVeiculos.routeName;
+const prefetchMeusVeiculos = () => navigation.prefetchNamed(meusVeiculos);
+
 /** The login form; it gives way to My Vehicles as soon as the login state is SUCCESS. */
 export function Login() {
   const [bloc] = useState(() => getBloc(LoginBloc));
   useStatusBar(loginBar);
+  // My Vehicles' code arrives while the user types, so that the login answer opens it at once.
+  usePrefetch(prefetchMeusVeiculos);
   useEffect(() => {
     let left = false;
     const subscription = bloc.outState.events.subscribe((event) => {
       if (left || event.kind !== 'data' || event.value !== LoginState.SUCCESS) return;
       left = true;
-      void navigation.replaceNamed(screenNames.meusVeiculos.routeName);
+      // The list request leaves with the login answer, not once the screen has been built.
+      getBloc(MeusVeiculosBloc).prepareShowing();
+      void navigation.replaceNamed(meusVeiculos);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);

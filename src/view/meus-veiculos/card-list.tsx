@@ -4,6 +4,7 @@ import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
+import { useEntrance } from '../../platform/navigation';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
@@ -21,7 +22,10 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   useToastOnUpdateFailure(bloc);
   const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
   const { ready, anchor } = useEarlyHandOver(shown?.inState);
+  const { begun, place } = useEntrance();
   if (shown && !ready) return <div ref={anchor} />;
+  // The cards are drawn while the screen moves in, rather than before its transition may start.
+  if (shown && !begun) return <div ref={place} />;
   if (shown) {
     if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;

@@ -5,6 +5,7 @@ import { AutoLoadBloc } from '../../bloc/AutoLoadBloc';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
+import { useEntrance } from '../../platform/navigation';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
@@ -25,6 +26,8 @@ export function MeusVeiculos() {
   });
   const [dataUser, setDataUser] = useState<JsonObject>({});
   const search = useVehicleSearch();
+  // Nobody pulls the list down while the screen moves in: the refresher comes once it has come to rest.
+  const { over, place } = useEntrance();
   useEffect(() => {
     let shown = true;
     screen.autoLoad.getLog().then(
@@ -47,9 +50,13 @@ export function MeusVeiculos() {
 
   const content = (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={pulled}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {over ? (
+        <IonRefresher slot="fixed" onIonRefresh={pulled}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : (
+        <div ref={place} />
+      )}
       <CardList bloc={screen.bloc} retry={() => void refresh()} />
     </>
   );

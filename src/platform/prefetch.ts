@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+
+// Code that the next screen will need is loaded while the current one sits idle: once it has painted and
+// the page has nothing else to do, so that the screen itself is never held back by it.
+
+/** Runs `work` once the page has painted its next frame and then gone idle; the function given cancels it. */
+export function afterIdle(work: () => void): () => void {
+  let cancelled = false;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!cancelled) work();
+  };
+  // The second frame callback runs after the frame has been painted.
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      // WebKit has no idle callbacks: a short wait after the paint stands in for them.
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+      else timer = setTimeout(run, 200);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Loads, once the screen is idle, what it is likely to open next. A load that fails is left to the
+ * opening itself, which loads again (and tells the user when it cannot).
+ */
+export function usePrefetch(load: () => Promise<unknown>): void {
+  useEffect(() => afterIdle(() => void load().catch(() => undefined)), [load]);
+}
