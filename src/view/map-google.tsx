@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonSpinner } from '../platform/frame-parts';
 import { map as mapIcon, scan } from 'ionicons/icons';
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
 import { FiltroBloc } from '../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
@@ -40,7 +40,8 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   const failure = useLatest(bloc.outFailure);
   const chosen = useLatest(getBloc(FiltroBloc).outFiltro);
   const filter = chosen?.kind === 'data' && !device ? chosen.value : 'todos';
-  const devices = latest?.kind === 'data' ? latest.value : undefined;
+  // A refreshed list reaches the map after the rest of the screen has drawn it, in a later task.
+  const devices = useDeferredValue(latest?.kind === 'data' ? latest.value : undefined);
   const markers = useMemo(
     () => devices && _createMarkers(device, filterByStatus(devices, filter), verMaisLink),
     [device, devices, filter],

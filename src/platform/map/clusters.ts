@@ -58,6 +58,11 @@ export class MarkerClusters {
     );
   }
 
+  /** Whether both cluster the same places: the one was built on the other's index. */
+  sameIndex(other: MarkerClusters): boolean {
+    return this.index === other.index;
+  }
+
   /** The pins and clusters inside the bounds at the zoom level (a fractional zoom counts as the one below). */
   viewOf(bounds: MapBounds, zoom: number): ClusteredView {
     const box: [number, number, number, number] = [

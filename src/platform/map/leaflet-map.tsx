@@ -18,6 +18,7 @@ import { fitCamera, fitMaxZoom, fitPadding, type FitCamera } from './fit';
 import { infoWindowContent } from './info-window';
 import { mapTexts } from './map-texts';
 import { MarkerSet } from './marker-sync';
+import { nextTask } from '../next-task';
 import { tileSourcesOf } from './tiles';
 import type { LatLng, MapMarker, MapType, MapViewProps } from './types';
 
@@ -58,6 +59,8 @@ class LeafletView {
   private readonly clusterLayer = L.layerGroup();
   private all: readonly MapMarker[] = [];
   private clusters: MarkerClusters | null = null;
+  private shownLists = 0;
+  private destroyed = false;
   private readonly markers = new MarkerSet<L.Marker>({
     create: (marker) => this.createMarker(marker),
     update: (native, marker) => {
@@ -74,6 +77,8 @@ class LeafletView {
     create: (badge) => this.clusterMarker(badge),
     update: (native, badge) => {
       native.setLatLng(toLeaflet(badge.position));
+      // A cluster that only moved keeps its icon: a new one is a new element, costly by the dozen.
+      if (native.options.title === badge.title) return;
       native.options.title = badge.title;
       native.setIcon(clusterIcon(clusterOf(badge).count));
       // Leaflet keeps the badge's element, and with it the title it was made with.
@@ -113,8 +118,14 @@ class LeafletView {
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
     this.all = markers;
-    this.clusters = cluster ? new MarkerClusters(markers, this.clusters) : null;
-    this.draw();
+    const before = this.clusters;
+    this.clusters = cluster ? new MarkerClusters(markers, before) : null;
+    if (!before || !this.clusters || this.clusters.sameIndex(before)) return this.draw();
+    // A refreshed fleet clustered anew is drawn in a task of its own: each is long on a slow phone.
+    const shown = ++this.shownLists;
+    void nextTask().then(() => {
+      if (shown === this.shownLists && !this.destroyed) this.draw();
+    });
   }
 
   fit(camera: FitCamera | null): void {
@@ -132,6 +143,7 @@ class LeafletView {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.resizes.disconnect();
     this.map.remove();
   }
