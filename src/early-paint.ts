@@ -5,7 +5,7 @@
 import { menuSharp, search } from 'ionicons/icons';
 import { decode, deviceListUrl } from './controller/device-list';
 import { entryTemplateId, leaveEarlyStart, leaveStoredRecord, type EarlyStart } from './platform/early-start';
-import { httpGet } from './platform/http';
+import { httpGet, type HttpResponse } from './platform/http';
 import { ionicMode } from './platform/ionic-mode';
 import { readWebStore } from './platform/web-store';
 import { loginKey, readRecord } from './model/login-record';
@@ -14,13 +14,16 @@ import { paletteOfTheme } from './model/palette';
 import { getColorDevice } from './model/status-colour';
 import { truncateWithEllipsis } from './model/truncate';
 import type { DeviceModel } from './model/DeviceModel';
+import { countByStatus } from './model/status-filter';
 import { iconMarkup } from './view/icon-markup';
 import { drawMarkup, markup } from './view/markup';
 import { cardMarkup } from './view/meus-veiculos/card-markup';
+import { chipsMarkup } from './view/meus-veiculos/widgets/chips-markup';
 import { screenNames } from './view/screen-names';
 import iconCss from './view/icon.css?inline';
 import cardCss from './view/meus-veiculos/list-devices-widget.css?inline';
 import topCardCss from './view/meus-veiculos/widgets/top-card.css?inline';
+import chipsCss from './view/meus-veiculos/widgets/filtro-chips.css?inline';
 import screenCss from './early-paint.css?inline';
 
 /** A slow backend must not hold the app back: past this, the app starts and draws the list itself. */
@@ -87,23 +90,27 @@ function earlyStart(): void {
   leaveEarlyStart(early);
   setTimeout(startApp, appWaitMs);
   early.answer.then(
-    (response) => {
-      const devices = appStarted ? [] : decodeOrNone(response, screenful());
-      if (devices.length === 0) return startApp();
-      const whenBody = () => {
-        try {
-          if (!early.handedOver) early.screen = drawScreen(devices, record, early);
-        } catch {
-          // No early cards: the app draws its own.
-        }
-        // The frame after the one that shows the cards: they are on screen before the app's code runs.
-        requestAnimationFrame(() => requestAnimationFrame(startApp));
-      };
-      if (document.body) whenBody();
-      else document.addEventListener('DOMContentLoaded', whenBody, { once: true });
-    },
+    (response) =>
+      whenBody(() => {
+        // Drawn whenever the list comes before the app's own is on screen, also once the app has started.
+        const screen = early.handedOver ? null : drawnScreen(response, record, early);
+        if (!screen) return startApp();
+        // The frame after the one that shows the cards: they are on screen before the chips are counted
+        // and the app's code runs.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (!early.handedOver) drawChips(screen, response);
+            startApp();
+          }),
+        );
+      }),
     () => startApp(),
   );
+}
+
+function whenBody(then: () => void): void {
+  if (document.body) then();
+  else document.addEventListener('DOMContentLoaded', then, { once: true });
 }
 
 /** More cards than the screen's height holds: no card is less than 150 px tall. */
@@ -111,7 +118,7 @@ function screenful(): number {
   return Math.ceil(innerHeight / 150) + 1;
 }
 
-function decodeOrNone(response: Parameters<typeof decode>[0], count: number): DeviceModel[] {
+function decodeOrNone(response: Parameters<typeof decode>[0], count?: number): DeviceModel[] {
   try {
     return decode(response, count);
   } catch {
@@ -119,10 +126,28 @@ function decodeOrNone(response: Parameters<typeof decode>[0], count: number): De
   }
 }
 
+const cut = truncateWithEllipsis;
+
+function earlyStyle(): HTMLStyleElement {
+  const style = document.createElement('style');
+  style.textContent = [iconCss, topCardCss, cardCss, chipsCss, screenCss].join('\n');
+  return style;
+}
+
+/** The first cards drawn on screen; null when the answer has none to draw. */
+function drawnScreen(response: HttpResponse, record: JsonObject, early: EarlyStart): HTMLElement | null {
+  const devices = decodeOrNone(response, screenful());
+  if (devices.length === 0) return null;
+  try {
+    early.screen = drawScreen(devices, record, early);
+  } catch {
+    // No early cards: the app draws its own.
+  }
+  return early.screen;
+}
+
 /** My Vehicles' first screenful as it will look: the top bar, the row of the chips, the first cards. */
 function drawScreen(devices: readonly DeviceModel[], record: JsonObject, early: EarlyStart): HTMLElement {
-  const style = document.createElement('style');
-  style.textContent = [iconCss, topCardCss, cardCss, screenCss].join('\n');
   const title = screenNames.meusVeiculos.pageName;
   const bar = markup(
     'div',
@@ -138,9 +163,8 @@ function drawScreen(devices: readonly DeviceModel[], record: JsonObject, early: 
     ]),
     document,
   );
-  screen.prepend(style);
+  screen.prepend(earlyStyle());
   const list = screen.querySelector('.early-list')!;
-  const cut = truncateWithEllipsis;
   for (const [index, device] of devices.entries()) {
     const row = document.createElement('div');
     row.append(
@@ -154,10 +178,20 @@ function drawScreen(devices: readonly DeviceModel[], record: JsonObject, early: 
     if (card) early.tapped = [...list.children].indexOf(card);
   });
   list.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
-  // Ionic's styles for the mode (the font above all) hold from now on, as they will once it runs.
   document.documentElement.classList.add(ionicMode);
   document.body.append(screen);
   return screen;
+}
+
+/**
+ * The chips of the whole list in their row, as the app draws them, the frame after the cards: counting
+ * the list does not hold the cards back.
+ */
+function drawChips(screen: HTMLElement, response: HttpResponse): void {
+  const devices = decodeOrNone(response);
+  const row = screen.querySelector('.early-chips');
+  if (devices.length === 0 || !row) return;
+  row.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), 'todos'), document));
 }
 
 try {

@@ -13,18 +13,28 @@ export function deviceListUrl(record: JsonObject, search?: string | null): strin
  * `count`, only the first `count` of them.
  */
 export function decode(response: HttpResponse, count = Infinity): DeviceModel[] {
+  const devices: DeviceModel[] = [];
+  for (const element of listElements(response)) {
+    if (devices.length >= count) break;
+    addRecord(devices, element);
+  }
+  return devices;
+}
+
+/** The elements of a device list answer; fails on a status other than success or a body that is no array. */
+export function listElements(response: HttpResponse): unknown[] {
   if (response.status !== 200) throw new Error('Erro ao carregar os devices');
   const body: unknown = JSON.parse(response.text);
   if (!Array.isArray(body)) throw new TypeError('The device list is not a JSON array');
-  const devices: DeviceModel[] = [];
-  for (const element of body as unknown[]) {
-    if (devices.length >= count) break;
-    if (!isJsonObject(element)) continue;
-    try {
-      devices.push(DeviceModel.fromJson(element));
-    } catch {
-      // Left out.
-    }
+  return body as unknown[];
+}
+
+/** Adds the record of one element of the answer, unless the element is not a well-formed record. */
+export function addRecord(devices: DeviceModel[], element: unknown): void {
+  if (!isJsonObject(element)) return;
+  try {
+    devices.push(DeviceModel.fromJson(element));
+  } catch {
+    // Left out.
   }
-  return devices;
 }

@@ -1,13 +1,34 @@
 import { markup, type Markup } from './markup';
 
+/** The drawing elements of an ionicons icon, and those of their attributes that give their shape. */
+const shape = /<(path|circle|rect|ellipse|polygon|polyline)\b([^>]*)>/g;
+const attribute = /([\w-]+)='([^']*)'/g;
+const geometry = new Set(['d', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'width', 'height', 'points']);
+
+const icons = new Map<string, Markup>();
+
 /**
- * An ionicons icon painted as a mask in the text colour (icon.css). Unlike an ion-icon it needs no shadow
- * root or SVG parsing per copy, which counts in long lists.
+ * An ionicons icon (its `data:image/svg+xml` address) drawn in the page as an SVG of its shapes, filled
+ * in the text colour (icon.css). Unlike an ion-icon it needs no shadow root; unlike the icon as an image
+ * (a mask), no document of its own is made for it, which counts in the first frame of a launch.
  */
 export function iconMarkup(icon: string): Markup {
-  const mask = `url("${icon}")`;
-  return markup('span', { class: 'icon', 'aria-hidden': 'true' }, [], {
-    'mask-image': mask,
-    '-webkit-mask-image': mask,
-  });
+  let drawn = icons.get(icon);
+  if (!drawn) {
+    const source = icon.slice(icon.indexOf(',') + 1);
+    const viewBox = /viewBox='([^']*)'/.exec(source)?.[1] ?? '0 0 512 512';
+    const shapes = [...source.matchAll(shape)].map(([, tag, attributes]) =>
+      markup(
+        tag,
+        Object.fromEntries(
+          [...attributes.matchAll(attribute)]
+            .filter(([, name]) => geometry.has(name))
+            .map(([, name, value]) => [name, value]),
+        ),
+      ),
+    );
+    drawn = markup('svg', { class: 'icon', viewBox, 'aria-hidden': 'true' }, shapes);
+    icons.set(icon, drawn);
+  }
+  return drawn;
 }

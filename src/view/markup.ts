@@ -20,12 +20,24 @@ export function markup(
   return { tag, attributes, style, children };
 }
 
-/** The markup as DOM nodes of `document`. */
+const svgNamespace = 'http://www.w3.org/2000/svg';
+
+/** The markup as DOM nodes of `document`; an `svg` and what it holds are SVG elements. */
 export function drawMarkup(description: Markup, document: Document): HTMLElement {
-  const element = document.createElement(description.tag);
+  return drawElement(description, document, null) as HTMLElement;
+}
+
+function drawElement(description: Markup, document: Document, namespace: string | null): Element {
+  const inside = description.tag === 'svg' ? svgNamespace : namespace;
+  const element = inside
+    ? document.createElementNS(inside, description.tag)
+    : document.createElement(description.tag);
   for (const [name, value] of Object.entries(description.attributes)) element.setAttribute(name, value);
-  for (const [name, value] of Object.entries(description.style)) element.style.setProperty(name, value);
+  const { style } = element as HTMLElement | SVGElement;
+  for (const [name, value] of Object.entries(description.style)) style.setProperty(name, value);
   for (const child of description.children)
-    element.append(typeof child === 'string' ? document.createTextNode(child) : drawMarkup(child, document));
+    element.append(
+      typeof child === 'string' ? document.createTextNode(child) : drawElement(child, document, inside),
+    );
   return element;
 }

@@ -7,6 +7,7 @@ import { answers, expect, noPosition, storageKey, test, urls, type Answer, type 
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts } from '../../src/view/view-texts';
+import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -21,12 +22,17 @@ async function holdMyVehicles(page: Page): Promise<() => void> {
   return release;
 }
 
+/** The row of the state chips on screen: the early one while it is there, then the app's. */
+const chipRow = (page: Page) => page.getByRole('group', { name: chipsLabel }).last();
+
 /**
- * The screen from the top of the first card down; and of the top bar, where its title's letters stand
- * and the colour behind them (the bar's buttons are Ionic's own elements, drawn otherwise).
+ * The screen from the top of the first card down; the row of the chips; and of the top bar, where its
+ * title's letters stand and the colour behind them (the bar's buttons are Ionic's own elements, drawn
+ * otherwise).
  */
 async function firstScreenful(page: Page, cards: Locator) {
   const box = (await cards.first().boundingBox())!;
+  const row = (await chipRow(page).boundingBox())!;
   const viewport = page.viewportSize()!;
   // The list's scroll bar, at the right edge, is no part of the cards.
   const clip = { x: 0, y: box.y, width: box.x + box.width + box.x / 2, height: viewport.height - box.y };
@@ -36,6 +42,11 @@ async function firstScreenful(page: Page, cards: Locator) {
     .last();
   return {
     cards: await page.screenshot({ clip, animations: 'disabled' }),
+    // Below the reach of the top bar's shadow (11 px), down to the row's last whole pixel.
+    chips: await page.screenshot({
+      clip: { x: row.x, y: row.y + 11, width: viewport.width - row.x, height: row.height - 12 },
+      animations: 'disabled',
+    }),
     title: await title.evaluate((element) => {
       const range = document.createRange();
       range.selectNodeContents(element);
@@ -47,6 +58,18 @@ async function firstScreenful(page: Page, cards: Locator) {
   };
 }
 
+/** The app has taken the early cards' place, and its own first screenful looks exactly like theirs. */
+async function expectTakenOver(app: App, early: Awaited<ReturnType<typeof firstScreenful>>) {
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.settled();
+  await expect(app.earlyCards).toHaveCount(0);
+  const real = await firstScreenful(app.shown.page(), app.cards);
+  expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
+  expect(real.chips.equals(early.chips), 'the chips before and after the app took over').toBe(true);
+  expect(real.title).toEqual(early.title);
+  expect(real.bar.equals(early.bar), 'the colour of the top bar').toBe(true);
+}
+
 for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
   test(`the early cards of ${usuario} look exactly like the app's own, which take their place`, async ({
     app,
@@ -56,16 +79,11 @@ for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
     await app.openLoggedIn(usuario);
     const first = users[usuario].devices[0].name!;
     await expect(app.earlyCards.first()).toContainText(first.slice(0, 16));
+    await expect(page.locator('.early-screen').getByRole('group', { name: chipsLabel })).toBeVisible();
     const early = await firstScreenful(page, app.earlyCards);
 
     release();
-    await app.expectTitle(screenNames.meusVeiculos.pageName);
-    await app.settled();
-    await expect(app.earlyCards).toHaveCount(0);
-    const real = await firstScreenful(page, app.cards);
-    expect(real.cards.equals(early.cards), 'the cards before and after the app took over').toBe(true);
-    expect(real.title).toEqual(early.title);
-    expect(real.bar.equals(early.bar), 'the colour of the top bar').toBe(true);
+    await expectTakenOver(app, early);
   });
 }
 
@@ -154,13 +172,56 @@ for (const { name, stored, list, shows } of cases) {
   });
 }
 
-test('a list that answers after the app has started is drawn by the app alone', async ({ app, backend }) => {
+/** Whether the page has drawn early cards at any time since it started. */
+async function recordEarlyCards(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('.early-screen article')) return;
+      (window as { earlyCardsSeen?: boolean }).earlyCardsSeen = true;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => !!(window as { earlyCardsSeen?: boolean }).earlyCardsSeen);
+}
+
+test('a list that answers after the app has started is drawn by the app alone', async ({
+  app,
+  backend,
+  page,
+}) => {
   const paths = backend.paths(urls.devices);
+  const drawnEarly = await recordEarlyCards(page);
   const release = await backend.gate(urls.devices);
   await app.openLoggedIn();
   await expect(app.spinners).toHaveCount(1);
   release();
   await expect(app.card(vehicles.strada)).toBeVisible();
   await app.settled();
+  expect(paths).toEqual([fullList]);
+  // My Vehicles' list was there to draw them the moment they came: early cards would only hold it up.
+  expect(await drawnEarly(), 'early cards').toBe(false);
+});
+
+test('a list that answers while the app is loading is drawn early, as the app then draws it', async ({
+  app,
+  backend,
+  page,
+}) => {
+  const paths = backend.paths(urls.devices);
+  const release = await backend.gate(urls.devices);
+  const appStarted = page.waitForRequest(/\/assets\/meus-veiculos-tela-[^/]+\.js$/);
+  const releaseScreen = await holdMyVehicles(page);
+  await app.openLoggedIn();
+  // The early start has let the app start: My Vehicles' code is asked for, the list not yet answered.
+  await appStarted;
+  await expect(app.earlyCards).toHaveCount(0);
+  release();
+  await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  await expect(page.locator('.early-screen').getByRole('group', { name: chipsLabel })).toBeVisible();
+  const early = await firstScreenful(page, app.earlyCards);
+
+  releaseScreen();
+  await expectTakenOver(app, early);
   expect(paths).toEqual([fullList]);
 });

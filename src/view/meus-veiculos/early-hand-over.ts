@@ -20,8 +20,9 @@ function frameDrawn(element: Element): boolean {
 
 /**
  * While the early start's cards are on screen, the list waits beneath them until the page around it has
- * drawn itself, then takes their place in one frame; a card tapped on them opens now. `ready` is false
- * while the list must wait, and `anchor` goes on what the list draws meanwhile.
+ * drawn itself, then takes their place in one frame; a card tapped on them opens now. Without them when
+ * the list is first drawn, none come any more: the list draws its cards the moment they come. `ready` is
+ * false while the list must wait, and `anchor` goes on what the list draws meanwhile.
  */
 export function useEarlyHandOver(devices: readonly DeviceModel[] | undefined): {
   ready: boolean;
@@ -29,6 +30,9 @@ export function useEarlyHandOver(devices: readonly DeviceModel[] | undefined): {
 } {
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const [ready, setReady] = useState(() => !earlyScreenShown());
+  useLayoutEffect(() => {
+    if (!earlyScreenShown()) endEarlyScreen();
+  }, []);
   useLayoutEffect(() => {
     if (ready || !devices || !anchor) return;
     let frame = 0;
