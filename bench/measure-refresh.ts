@@ -1,7 +1,7 @@
 // One automatic refresh of the vehicle list, on My Vehicles and on the general map: the main thread's busy
 // time from the page's clock reaching the refresh until the page is quiet again, and its longest task.
 import { setTimeout as sleep } from 'node:timers/promises';
-import type { Browser, CDPSession } from '@playwright/test';
+import type { Browser, CDPSession, Route } from '@playwright/test';
 import { bounded, openSession, visible } from './browser';
 import type { Plan } from './figures';
 import { card, cardTimeoutMs } from './measure-start';
@@ -13,16 +13,27 @@ import { deviceTexts, frameTexts } from '../src/view/view-texts';
 
 const screens = { list: 'My Vehicles', map: 'general map' } as const;
 type Screen = keyof typeof screens;
+/** What the refresh brings: the same list again, or a third of the vehicles moved on. */
+const changes = { same: '', moved: ', a third moved' } as const;
+type Change = keyof typeof changes;
+// The moved fleet is measured where the budget is set, at 1,000.
+const kinds = (n: number): Array<[Screen, Change]> =>
+  (Object.keys(screens) as Screen[]).flatMap((screen) =>
+    (n === 1000 ? (['same', 'moved'] as const) : (['same'] as const)).map((change): [Screen, Change] => [
+      screen,
+      change,
+    ]),
+  );
 const { abrirMenu } = frameTexts;
 const { pageName: mapaGeral } = screenNames.mapaGeral;
 const devicesPath = /\/api\/user\/[^/]+\/devices\//;
 // The app's own interval (VITE_REFRESH_SECONDS, 30 by default), moved on by the page's clock.
 const intervalMs = 30_000;
 const sizes = (plan: Plan) => plan.ns.filter((n) => n >= 1000);
-const keysOf = (screen: Screen, n: number) => [
-  `refresh:${screen}:busy:${n}`,
-  `refresh:${screen}:longest:${n}`,
-];
+const keysOf = (screen: Screen, change: Change, n: number) => {
+  const kind = change === 'same' ? screen : `${screen}:${change}`;
+  return [`refresh:${kind}:busy:${n}`, `refresh:${kind}:longest:${n}`];
+};
 
 declare global {
   interface Window {
@@ -33,13 +44,13 @@ declare global {
 export async function measureRefreshes(browser: Browser, results: Results, fleets: Fleet[], plan: Plan) {
   for (const fleet of fleets.filter((candidate) => sizes(plan).includes(candidate.n))) {
     for (let run = 0; run < plan.runs; run++) {
-      for (const screen of Object.keys(screens) as Screen[]) {
+      for (const [screen, change] of kinds(fleet.n)) {
         process.stderr.write(
-          `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}, N=${fleet.n}\n`,
+          `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}${changes[change]}, N=${fleet.n}\n`,
         );
-        const [busy, longest] = keysOf(screen, fleet.n);
+        const [busy, longest] = keysOf(screen, change, fleet.n);
         await results.attempt([busy, longest], async () => {
-          const measured = await oneRefresh(browser, fleet, screen);
+          const measured = await oneRefresh(browser, fleet, screen, change);
           results.add(busy, run, measured.busyMs);
           results.add(longest, run, measured.longestMs);
         });
@@ -50,9 +61,9 @@ export async function measureRefreshes(browser: Browser, results: Results, fleet
 
 export function refreshRows(results: Results, plan: Plan): Row[] {
   return sizes(plan).flatMap((n) =>
-    (Object.keys(screens) as Screen[]).flatMap((screen): Row[] => {
-      const [busy, longest] = keysOf(screen, n);
-      const label = `Automatic refresh, ${screens[screen]}`;
+    kinds(n).flatMap(([screen, change]): Row[] => {
+      const [busy, longest] = keysOf(screen, change, n);
+      const label = `Automatic refresh, ${screens[screen]}${changes[change]}`;
       return [
         { label: `${label}: main-thread time`, n, figure: results.figure(busy), unit: 'ms' },
         {
@@ -67,7 +78,7 @@ export function refreshRows(results: Results, plan: Plan): Row[] {
   );
 }
 
-async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen) {
+async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen, change: Change) {
   const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card });
   try {
     const { page, cdp } = session;
@@ -89,6 +100,7 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen) {
         for (const entry of list.getEntries()) durations.push(entry.duration);
       }).observe({ type: 'longtask' });
     });
+    if (change === 'moved') await page.route(devicesPath, moveAThird);
     const before = await busySeconds(cdp);
     const answered = page.waitForResponse((response) => devicesPath.test(new URL(response.url()).pathname));
     await page.clock.fastForward(intervalMs);
@@ -99,6 +111,18 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen) {
   } finally {
     await session.close();
   }
+}
+
+/** The backend's answer with every third vehicle a little farther on, at another speed. */
+async function moveAThird(route: Route) {
+  const response = await route.fetch();
+  const devices = (await response.json()) as Array<Record<string, unknown>>;
+  const moved = devices.map((device, index) =>
+    index % 3 || typeof device.lastValidLatitude !== 'number'
+      ? device
+      : { ...device, lastValidLatitude: device.lastValidLatitude + 0.001, speed: 10 + (index % 80) },
+  );
+  await route.fulfill({ response, body: JSON.stringify(moved) });
 }
 
 /** The main thread's busy seconds so far (Chromium's TaskDuration). */

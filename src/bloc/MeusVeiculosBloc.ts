@@ -1,10 +1,13 @@
 import { DeviceController } from '../controller/DeviceController';
+import { recordsPerPiece } from '../controller/device-list-in-pieces';
 import { BlocBase } from '../platform/bloc-registry';
 import { refreshIntervalMs } from '../platform/config';
+import { nextTask } from '../platform/next-task';
 import { devicePresence, type Presence } from '../platform/presence';
 import { LatestStream } from '../platform/stream';
 import type { DeviceModel } from '../model/DeviceModel';
 import { truncateWithEllipsis } from '../model/truncate';
+import { UnchangedRecords } from '../model/unchanged-records';
 import { RefreshScheduler, type RefreshOutcome, type RefreshStatus } from './refresh-scheduler';
 
 /** The vehicle list: loads it whole or narrowed by a search text, and publishes the newest answer. */
@@ -23,7 +26,7 @@ export class MeusVeiculosBloc extends BlocBase {
     super();
     // An automatic refresh keeps a narrowed list narrowed.
     const refresh = (search = this.searchText.value ?? '') =>
-      this.run(() => this.controller.getDevices({ search }), search, true);
+      this.run(() => this.controller.getDevices({ search, inPieces: true }), search, true);
     this.scheduler = new RefreshScheduler({
       intervalMs,
       presence,
@@ -114,7 +117,8 @@ export class MeusVeiculosBloc extends BlocBase {
     const ticket = ++this.newestLoad;
     if (!automatic) this.loadsUnderWay++;
     try {
-      const devices = await fetchDevices();
+      let devices = await fetchDevices();
+      if (automatic) devices = await this.keepUnchanged(devices);
       if (ticket !== this.newestLoad) return 'superseded';
       this.searchText.add(search ?? '');
       this.setDevices(devices);
@@ -131,6 +135,19 @@ export class MeusVeiculosBloc extends BlocBase {
         this.scheduler.idle();
       }
     }
+  }
+
+  /**
+   * A refresh mostly brings the same vehicles again: the screens then redraw only those that changed.
+   * Looked at in pieces, and published in a task of its own.
+   */
+  private async keepUnchanged(devices: DeviceModel[]): Promise<DeviceModel[]> {
+    const unchanged = new UnchangedRecords(this.devices.value, devices);
+    for (let from = 0; from < devices.length; from += recordsPerPiece) {
+      unchanged.keep(from, from + recordsPerPiece);
+      await nextTask();
+    }
+    return unchanged.result;
   }
 
   truncateWithEllipsis(limit: number, text: string): string {

@@ -3,6 +3,7 @@ import { takeEarlyAnswer } from '../platform/early-start';
 import { httpGet } from '../platform/http';
 import { DeviceModel } from '../model/DeviceModel';
 import { decode, deviceListUrl } from './device-list';
+import { decodeInPieces } from './device-list-in-pieces';
 
 /** The device list request. Each user of device lists makes its own controller. */
 export class DeviceController extends DeviceModel {
@@ -15,12 +16,17 @@ export class DeviceController extends DeviceModel {
   /**
    * The user's devices, narrowed by the backend to `search` when it is not empty. Gives [] without a
    * request when no login record is stored; fails on a network error, a time-out or a bad answer. The
-   * launch's first full list is the answer to the request the early start sent, when it sent one.
+   * launch's first full list is the answer to the request the early start sent, when it sent one. With
+   * `inPieces`, the answer is decoded in pieces with pauses for the page between them.
    */
-  async getDevices({ search }: { search?: string | null } = {}): Promise<DeviceModel[]> {
+  async getDevices({
+    search,
+    inPieces = false,
+  }: { search?: string | null; inPieces?: boolean } = {}): Promise<DeviceModel[]> {
     const record = await DeviceController.autoLoad.getLog();
     if (!record) return [];
     const url = deviceListUrl(record, search);
-    return decode(await (takeEarlyAnswer(url) ?? httpGet(url)));
+    const response = await (takeEarlyAnswer(url) ?? httpGet(url));
+    return inPieces ? decodeInPieces(response) : decode(response);
   }
 }

@@ -16,19 +16,29 @@ export function decode(response: HttpResponse, count = Infinity): DeviceModel[] 
   return decodeElements(listElements(response), count);
 }
 
-/** The elements of a device list answer, not yet read as records. */
-export function listElements(response: HttpResponse): readonly unknown[] {
+/** The records of a device list's elements, as `decode` reads them. */
+export function decodeElements(elements: readonly unknown[], count = Infinity): DeviceModel[] {
+  const devices: DeviceModel[] = [];
+  for (const element of elements) {
+    if (devices.length >= count) break;
+    addRecord(devices, element);
+  }
+  return devices;
+}
+
+/** The elements of a device list answer; fails on a status other than success or a body that is no array. */
+export function listElements(response: HttpResponse): unknown[] {
   if (response.status !== 200) throw new Error('Erro ao carregar os devices');
   const body: unknown = JSON.parse(response.text);
   if (!Array.isArray(body)) throw new TypeError('The device list is not a JSON array');
-  return body;
+  return body as unknown[];
 }
 
 /**
  * The first `count` elements of a device list answer (at least: fewer only when the list has no more),
  * read without reading the rest of the text, which may be long.
  */
-export function firstElements(response: HttpResponse, count: number): readonly unknown[] {
+export function firstElements(response: HttpResponse, count: number): unknown[] {
   const cut = arrayCut(response.text, count);
   return listElements(cut === undefined ? response : { ...response, text: cut });
 }
@@ -62,17 +72,12 @@ function arrayCut(text: string, count: number): string | undefined {
   return undefined;
 }
 
-/** The records of a device list's elements, as `decode` reads them. */
-export function decodeElements(elements: readonly unknown[], count = Infinity): DeviceModel[] {
-  const devices: DeviceModel[] = [];
-  for (const element of elements) {
-    if (devices.length >= count) break;
-    if (!isJsonObject(element)) continue;
-    try {
-      devices.push(DeviceModel.fromJson(element));
-    } catch {
-      // Left out.
-    }
+/** Adds the record of one element of the answer, unless the element is not a well-formed record. */
+export function addRecord(devices: DeviceModel[], element: unknown): void {
+  if (!isJsonObject(element)) return;
+  try {
+    devices.push(DeviceModel.fromJson(element));
+  } catch {
+    // Left out.
   }
-  return devices;
 }

@@ -37,8 +37,11 @@ export class LatestStream<T> {
     return this.subject.closed || this.subject.isStopped;
   }
 
+  /** Publishes the value; the same value again comes as the same event, which a screen need not redraw. */
   add(value: T): void {
-    if (!this.closed) this.subject.next({ kind: 'data', value });
+    if (this.closed) return;
+    const latest = this.subject.value;
+    this.subject.next(latest?.kind === 'data' && latest.value === value ? latest : { kind: 'data', value });
   }
 
   /** Returns the stream to holding no value; listeners are told nothing. */

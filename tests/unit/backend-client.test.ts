@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
+import { recordsPerPiece } from '../../src/controller/device-list-in-pieces';
 import { LoginValidator } from '../../src/controller/LoginValidator';
 import { BlocBase, disposeBlocs, registerBlocs } from '../../src/platform/bloc-registry';
 import { httpGet } from '../../src/platform/http';
@@ -110,16 +111,35 @@ describe('device list', () => {
     ['status 500', json(500, [])],
     ['a JSON object', json(200, { devices: [] })],
     ['truncated JSON', json(200, '[{"id":1')],
-  ])('fails for %s', async (_case, handler) => {
+  ])('fails for %s, decoded at once or in pieces', async (_case, handler) => {
     await store.set('dados', '{"id":7}');
     server.answer(handler);
     await expect(new DeviceController().getDevices()).rejects.toThrow();
+    await expect(new DeviceController().getDevices({ inPieces: true })).rejects.toThrow();
   });
 
   it('gives [] for an empty array', async () => {
     await store.set('dados', '{"id":7}');
     server.answer(json(200, []));
     expect(await new DeviceController().getDevices()).toEqual([]);
+  });
+
+  it('decoded in pieces, gives a long answer the same records, in order, as decoded at once', async () => {
+    await store.set('dados', '{"id":7}');
+    const long = Array.from({ length: 2 * recordsPerPiece + 3 }, (_, index) =>
+      index % 100 === 7
+        ? 'x'
+        : index % 100 === 8
+          ? { id: index, speed: 1.5 }
+          : { id: index, name: `V${index}` },
+    );
+    server.answer(json(200, long));
+    const atOnce = await new DeviceController().getDevices();
+    const inPieces = await new DeviceController().getDevices({ inPieces: true });
+    expect(inPieces).toEqual(atOnce);
+    expect(inPieces.map((device) => device.id)).toEqual(
+      long.flatMap((element) => (typeof element === 'object' && 'name' in element ? [element.id] : [])),
+    );
   });
 });
 

@@ -277,6 +277,31 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
     await expect.poll(() => server.paths).toEqual(['/api/user/7/devices/']);
   });
 
+  it('publishes the same list again when a refresh brings nothing new, and only the changed records new', async () => {
+    const fleet = [
+      { id: 1, name: 'Van 01', speed: 0 },
+      { id: 2, name: 'Caminhão 02', speed: 0 },
+    ];
+    server.answer(json(200, fleet));
+    const bloc = await watchedBloc();
+    const first = bloc.outDevices.value!;
+    const event = bloc.outDevices.latest;
+    bloc.watch();
+    const lists = published(bloc);
+    await interval();
+    await expect.poll(() => lists.length).toBe(1);
+    expect(bloc.outDevices.value).toBe(first);
+    expect(bloc.outDevices.latest).toBe(event);
+
+    server.answer(json(200, [fleet[0], { ...fleet[1], speed: 60 }]));
+    await interval();
+    await expect.poll(() => lists.length).toBe(2);
+    const [van, caminhao] = bloc.outDevices.value!;
+    expect(van).toBe(first[0]);
+    expect(caminhao).not.toBe(first[1]);
+    expect(caminhao.speed).toBe(60);
+  });
+
   it('keeps its list and reports no failure when an automatic refresh fails', async () => {
     const bloc = await watchedBloc();
     bloc.watch();

@@ -1,0 +1,78 @@
+import type { DeviceModel } from './DeviceModel';
+import type { JsonValue } from './json';
+
+/**
+ * Puts the previous list's records in place of the newly loaded ones that did not change, matched by
+ * id, so that a screen redraws only the vehicles that changed; and gives the previous list itself when
+ * nothing changed at all, in the same order, so that a screen redraws nothing. Long lists are walked in
+ * pieces (`keep`), each as short as the caller wants.
+ */
+export class UnchangedRecords {
+  private readonly byId = new Map<number, DeviceModel>();
+  private same: boolean;
+
+  constructor(
+    private readonly previous: readonly DeviceModel[] | undefined,
+    private readonly next: DeviceModel[],
+  ) {
+    for (const record of previous ?? [])
+      if (record.id !== null && !this.byId.has(record.id)) this.byId.set(record.id, record);
+    this.same = previous?.length === next.length;
+  }
+
+  /** Looks at the new records from index `from` up to `to` (left out). */
+  keep(from: number, to: number): void {
+    const { next, previous } = this;
+    for (let index = from; index < Math.min(to, next.length); index++) {
+      const record = next[index];
+      const before = record.id === null ? undefined : this.byId.get(record.id);
+      const keep = before !== undefined && sameRecord(before, record);
+      if (keep) next[index] = before;
+      this.same &&= keep && previous![index] === before;
+    }
+  }
+
+  /** The list to publish, once every piece has been looked at. */
+  get result(): DeviceModel[] {
+    return this.same && this.previous ? (this.previous as DeviceModel[]) : this.next;
+  }
+}
+
+/** `next` with the unchanged records of `previous` in it, all at once. */
+export function keepUnchanged(
+  previous: readonly DeviceModel[] | undefined,
+  next: DeviceModel[],
+): DeviceModel[] {
+  const unchanged = new UnchangedRecords(previous, next);
+  unchanged.keep(0, next.length);
+  return unchanged.result;
+}
+
+function sameRecord(a: DeviceModel, b: DeviceModel): boolean {
+  return (
+    a.id === b.id &&
+    a.traccarDeviceId === b.traccarDeviceId &&
+    a.imei === b.imei &&
+    a.userId === b.userId &&
+    a.timeOff === b.timeOff &&
+    a.name === b.name &&
+    a.nomeModelo === b.nomeModelo &&
+    a.endereco === b.endereco &&
+    a.timeData === b.timeData &&
+    a.ignition === b.ignition &&
+    a.speed === b.speed &&
+    a.lastValidLatitude === b.lastValidLatitude &&
+    a.lastValidLongitude === b.lastValidLongitude &&
+    sameJson(a.json, b.json)
+  );
+}
+
+function sameJson(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const [x, y] = [a as Record<string, JsonValue>, b as Record<string, JsonValue>];
+  return keys.every((key) => Object.hasOwn(y, key) && sameJson(x[key], y[key]));
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
+import { keepUnchanged, UnchangedRecords } from '../../src/model/unchanged-records';
+
+const record = (id: number | null, fields: DeviceFields = {}) =>
+  new DeviceModel({ id, name: `V${id}`, speed: 0, json: { bateria: 80, rede: { sinal: 3 } }, ...fields });
+const previous = [record(1), record(2), record(3)];
+const again = () => previous.map((before) => new DeviceModel({ ...before }));
+
+describe('keepUnchanged', () => {
+  it('gives the previous list itself when the new one holds the same records in the same order', () => {
+    expect(keepUnchanged(previous, again())).toBe(previous);
+  });
+
+  it.each([
+    ['a record moved', () => [record(1), record(2, { lastValidLatitude: -12.5 }), record(3)], [1, 3]],
+    ['a speed changed', () => [record(1, { speed: 40 }), record(2), record(3)], [2, 3]],
+    [
+      'a value deep in the json changed',
+      () => [record(1), record(2), record(3, { json: { bateria: 80, rede: { sinal: 2 } } })],
+      [1, 2],
+    ],
+    [
+      'a key added to the json',
+      () => [record(1, { json: { bateria: 80, rede: { sinal: 3 }, gps: true } }), record(2), record(3)],
+      [2, 3],
+    ],
+    ['a record added', () => [...again(), record(4)], [1, 2, 3]],
+    ['a record gone', () => again().slice(1), [2, 3]],
+    ['the order changed', () => again().reverse(), [1, 2, 3]],
+  ])('%s: a new list, the unchanged records the previous ones, the changed ones new', (_case, next, kept) => {
+    const list = next();
+    const result = keepUnchanged(previous, list);
+    expect(result).not.toBe(previous);
+    expect(result).toEqual(next());
+    const reused = result.filter((item) => previous.includes(item)).map((item) => item.id);
+    expect(reused.sort()).toEqual(kept);
+  });
+
+  it('never takes a record without an id for another one, and gives the new list without a previous one', () => {
+    const noId = [record(null)];
+    const next = [record(null)];
+    expect(keepUnchanged(noId, next)[0]).toBe(next[0]);
+    const first = [record(1)];
+    expect(keepUnchanged(undefined, first)).toBe(first);
+    expect(keepUnchanged([], first)).toBe(first);
+  });
+
+  it('looked at in pieces, gives what it gives at once', () => {
+    const list = [record(1), record(2, { speed: 9 }), record(3)];
+    const unchanged = new UnchangedRecords(previous, list);
+    unchanged.keep(0, 2);
+    unchanged.keep(2, 4);
+    expect(unchanged.result).toEqual(
+      keepUnchanged(previous, [record(1), record(2, { speed: 9 }), record(3)]),
+    );
+    expect(unchanged.result[0]).toBe(previous[0]);
+    expect(unchanged.result[2]).toBe(previous[2]);
+  });
+});
