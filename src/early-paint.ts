@@ -3,7 +3,7 @@
 // screenful of cards in plain DOM; the app takes that answer and those cards over (platform/early-start).
 // It is also what starts the app's code: once the cards are painted, or at once when it draws nothing.
 import { menuSharp, search } from 'ionicons/icons';
-import { decode, deviceListUrl } from './controller/device-list';
+import { decode, decodeElements, deviceListUrl, firstElements } from './controller/device-list';
 import { entryTemplateId, leaveEarlyStart, leaveStoredRecord, type EarlyStart } from './platform/early-start';
 import { httpGet, type HttpResponse } from './platform/http';
 import { ionicMode } from './platform/ionic-mode';
@@ -92,14 +92,15 @@ function earlyStart(): void {
   early.answer.then(
     (response) =>
       whenBody(() => {
-        // Drawn whenever the list comes before the app's own is on screen, also once the app has started.
+        // Drawn whenever the list comes before My Vehicles' own list is there to draw it, also once the
+        // app has started.
         const screen = early.handedOver ? null : drawnScreen(response, record, early);
         if (!screen) return startApp();
-        // The frame after the one that shows the cards: they are on screen before the chips are counted
-        // and the app's code runs.
+        // The frame after the one that shows the cards: they are on screen before the rest of the list
+        // is read for the chips and the app's code runs.
         requestAnimationFrame(() =>
           requestAnimationFrame(() => {
-            if (!early.handedOver) drawChips(screen, response);
+            if (!early.handedOver) drawChips(screen, response, early);
             startApp();
           }),
         );
@@ -118,14 +119,6 @@ function screenful(): number {
   return Math.ceil(innerHeight / 150) + 1;
 }
 
-function decodeOrNone(response: Parameters<typeof decode>[0], count?: number): DeviceModel[] {
-  try {
-    return decode(response, count);
-  } catch {
-    return [];
-  }
-}
-
 const cut = truncateWithEllipsis;
 
 function earlyStyle(): HTMLStyleElement {
@@ -136,12 +129,15 @@ function earlyStyle(): HTMLStyleElement {
 
 /** The first cards drawn on screen; null when the answer has none to draw. */
 function drawnScreen(response: HttpResponse, record: JsonObject, early: EarlyStart): HTMLElement | null {
-  const devices = decodeOrNone(response, screenful());
-  if (devices.length === 0) return null;
   try {
+    // Only the first elements are read: the rest of a long list waits for the chips.
+    const count = screenful();
+    let devices = decodeElements(firstElements(response, count), count);
+    if (devices.length < count) devices = decode(response, count);
+    if (devices.length === 0) return null;
     early.screen = drawScreen(devices, record, early);
   } catch {
-    // No early cards: the app draws its own.
+    // No early cards: the app draws its own, or says what failed.
   }
   return early.screen;
 }
@@ -184,14 +180,21 @@ function drawScreen(devices: readonly DeviceModel[], record: JsonObject, early: 
 }
 
 /**
- * The chips of the whole list in their row, as the app draws them, the frame after the cards: counting
- * the list does not hold the cards back.
+ * The chips of the whole list in their row, as the app draws them, the frame after the cards: reading
+ * and counting the list does not hold the cards back. A list broken past its first cards takes them away
+ * again, for the app to say so.
  */
-function drawChips(screen: HTMLElement, response: HttpResponse): void {
-  const devices = decodeOrNone(response);
+function drawChips(screen: HTMLElement, response: HttpResponse, early: EarlyStart): void {
+  let devices: DeviceModel[];
+  try {
+    devices = decode(response);
+  } catch {
+    screen.remove();
+    early.screen = null;
+    return;
+  }
   const row = screen.querySelector('.early-chips');
-  if (devices.length === 0 || !row) return;
-  row.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), 'todos'), document));
+  if (row) row.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), 'todos'), document));
 }
 
 try {

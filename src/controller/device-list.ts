@@ -13,8 +13,13 @@ export function deviceListUrl(record: JsonObject, search?: string | null): strin
  * `count`, only the first `count` of them.
  */
 export function decode(response: HttpResponse, count = Infinity): DeviceModel[] {
+  return decodeElements(listElements(response), count);
+}
+
+/** The records of a device list's elements, as `decode` reads them. */
+export function decodeElements(elements: readonly unknown[], count = Infinity): DeviceModel[] {
   const devices: DeviceModel[] = [];
-  for (const element of listElements(response)) {
+  for (const element of elements) {
     if (devices.length >= count) break;
     addRecord(devices, element);
   }
@@ -27,6 +32,44 @@ export function listElements(response: HttpResponse): unknown[] {
   const body: unknown = JSON.parse(response.text);
   if (!Array.isArray(body)) throw new TypeError('The device list is not a JSON array');
   return body as unknown[];
+}
+
+/**
+ * The first `count` elements of a device list answer (at least: fewer only when the list has no more),
+ * read without reading the rest of the text, which may be long.
+ */
+export function firstElements(response: HttpResponse, count: number): unknown[] {
+  const cut = arrayCut(response.text, count);
+  return listElements(cut === undefined ? response : { ...response, text: cut });
+}
+
+const [quote, backslash, comma] = ['"', '\\', ','].map((sign) => sign.charCodeAt(0));
+const opening = new Set(['[', '{'].map((sign) => sign.charCodeAt(0)));
+const closing = new Set([']', '}'].map((sign) => sign.charCodeAt(0)));
+
+/**
+ * A JSON array's text up to the end of its `count`-th element, closed again; undefined when it ends
+ * first, or is no array. Strings are passed over whole: a bracket or comma in one is text.
+ */
+function arrayCut(text: string, count: number): string | undefined {
+  if (text.trimStart()[0] !== '[' || count <= 0) return undefined;
+  let depth = 0;
+  let elements = 0;
+  for (let index = 0; index < text.length; index++) {
+    const sign = text.charCodeAt(index);
+    if (sign === quote) {
+      for (index++; index < text.length && text.charCodeAt(index) !== quote; index++)
+        if (text.charCodeAt(index) === backslash) index++;
+    } else if (opening.has(sign)) {
+      depth++;
+    } else if (closing.has(sign)) {
+      depth--;
+      if (depth === 0) return undefined;
+    } else if (sign === comma && depth === 1 && ++elements === count) {
+      return `${text.slice(0, index)}]`;
+    }
+  }
+  return undefined;
 }
 
 /** Adds the record of one element of the answer, unless the element is not a well-formed record. */

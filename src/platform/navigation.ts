@@ -1,16 +1,8 @@
 // A stack navigator over Ionic's IonNav, usable from code outside components. Screens are built
 // directly (a factory that returns the element) or looked up by their exact route name.
-import {
-  createElement,
-  useCallback,
-  useLayoutEffect,
-  useState,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { createElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import { armBackTrap } from './back-button';
 import { openLoaded } from './lazy-load';
-import { afterIdle } from './prefetch';
 
 export type Screen = () => ReactElement;
 /** Loads a screen's code; a screen opened with arguments takes them as its props. */
@@ -186,55 +178,4 @@ export function useIsTopScreen(): [boolean, (page: HTMLElement | null) => (() =>
     };
   }, []);
   return [top, page];
-}
-
-export interface Entrance {
-  /** The screen's entrance transition has begun; at once for a screen that enters without one. */
-  readonly begun: boolean;
-  /** The transition is over and the page has been idle since; at once for a screen without one. */
-  readonly over: boolean;
-  /** Goes on an element that the screen draws in the place of what waits. */
-  readonly place: (element: HTMLElement | null) => void;
-}
-
-/**
- * How far the screen's entrance has come. Work that can wait waits for it, so that it does not hold the
- * transition back: what shows (a long list) is drawn while the screen moves in (`begun`), what does not
- * show yet (a closed drawer) once it has come to rest (`over`). A place drawn after the transition began
- * counts as both.
- */
-export function useEntrance(): Entrance {
-  const [stage, setStage] = useState<'waiting' | 'moving' | 'over'>(() =>
-    navigation.entersAnimated ? 'waiting' : 'over',
-  );
-  const [place, setPlace] = useState<HTMLElement | null>(null);
-  const holding = stage !== 'over';
-  useLayoutEffect(() => {
-    if (!holding || !place) return;
-    // Ionic keeps an entering screen invisible until its transition starts, and tells it when it has entered.
-    const view = place.closest('.ion-page-invisible');
-    let frame = 0;
-    let stopIdle = () => {};
-    // One frame more, so that the transition is running before the held work starts.
-    const moving = () => {
-      if (view?.classList.contains('ion-page-invisible')) return;
-      watcher.disconnect();
-      if (view) frame = requestAnimationFrame(() => setStage((now) => (now === 'waiting' ? 'moving' : now)));
-      else setStage('over');
-    };
-    const entered = () => {
-      stopIdle = afterIdle(() => setStage('over'));
-    };
-    const watcher = new MutationObserver(moving);
-    view?.addEventListener('ionViewDidEnter', entered, { once: true });
-    if (view) watcher.observe(view, { attributes: true, attributeFilter: ['class'] });
-    moving();
-    return () => {
-      watcher.disconnect();
-      view?.removeEventListener('ionViewDidEnter', entered);
-      cancelAnimationFrame(frame);
-      stopIdle();
-    };
-  }, [holding, place]);
-  return { begun: stage !== 'waiting', over: stage === 'over', place: setPlace };
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { useEntrance } from './entrance';
 
 const firstRows = 8;
 
@@ -8,22 +9,31 @@ const firstRows = 8;
  * Ionic recommends for virtual scrolling, so that the pull-down and the page keep one scroll.
  */
 export function VirtualList<T>({ items, row }: { items: readonly T[]; row: (item: T) => ReactNode }) {
-  const anchor = useRef<HTMLDivElement>(null);
+  const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
+  const { over, place } = useEntrance();
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setAnchor(element);
+      place(element);
+    },
+    [place],
+  );
   useEffect(() => {
     let live = true;
-    void anchor.current
+    void anchor
       ?.closest('ion-content')
       ?.getScrollElement()
       .then((element) => live && setScrollParent(element));
     return () => {
       live = false;
     };
-  }, []);
-  // Until the scroll element is known, the first rows are drawn as they are, so they show at once.
+  }, [anchor]);
+  // Until the scroll element is known, and while the screen moves in, the first rows are drawn as they
+  // are, so they show at once and the transition carries no more than them.
   return (
-    <div ref={anchor}>
-      {scrollParent ? (
+    <div ref={attach}>
+      {scrollParent && over ? (
         <Virtuoso customScrollParent={scrollParent} data={items} itemContent={(_index, item) => row(item)} />
       ) : (
         items.slice(0, firstRows).map((item, index) => <div key={index}>{row(item)}</div>)

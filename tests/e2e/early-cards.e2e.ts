@@ -147,6 +147,14 @@ const cases: {
     shows: (page) => page.getByText(cardListTexts.loadFailed),
   },
   {
+    name: 'a list broken past its first cards shows its failure',
+    list: answers.body(
+      `${JSON.stringify(users.demo.devices).slice(0, -1)}, {"id": 99, "na`,
+      'application/json',
+    ),
+    shows: (page) => page.getByText(cardListTexts.loadFailed),
+  },
+  {
     name: 'an empty list says so',
     list: answers.json([]),
     shows: (page) => page.getByText(cardListTexts.empty),

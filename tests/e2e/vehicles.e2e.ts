@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import { vehicles } from './demo-fleet';
-import { answers, colourBehind, expect, test, urls } from './fixture';
+import { answers, colourBehind, expect, test, urls, type App } from './fixture';
 import { statusText } from '../../src/model/status-colour';
 import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { screenNames } from '../../src/view/screen-names';
@@ -240,18 +240,24 @@ test.describe('loading My Vehicles', () => {
     await expect(app.card(vehicles.strada)).toBeVisible();
   });
 
-  test('a fleet of 10,000 vehicles keeps only the cards near the viewport in the page', async ({
-    app,
-    backend,
-  }) => {
-    const big = syntheticFleet(10_000, 7);
-    await backend.answer(urls.devices, answers.json(big));
-    await app.openLoggedIn();
-    await expect(app.card(big[0].endereco!)).toBeVisible();
-    expect(await app.cards.count()).toBeLessThan(60);
+  // After a login the list moves in with its screen, and its rows below the first screenful come after.
+  for (const [how, open] of [
+    ['at a launch', (app: App) => app.openLoggedIn()],
+    ['after a login', (app: App) => app.logIn()],
+  ] as const) {
+    test(`a fleet of 10,000 vehicles keeps only the cards near the viewport in the page, ${how}`, async ({
+      app,
+      backend,
+    }) => {
+      const big = syntheticFleet(10_000, 7);
+      await backend.answer(urls.devices, answers.json(big));
+      await open(app);
+      await expect(app.card(big[0].endereco!)).toBeVisible();
+      expect(await app.cards.count()).toBeLessThan(60);
 
-    await app.list.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-    await expect(app.card(big[9_999].endereco!)).toBeVisible();
-    expect(await app.cards.count()).toBeLessThan(60);
-  });
+      await app.list.evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await expect(app.card(big[9_999].endereco!)).toBeVisible();
+      expect(await app.cards.count()).toBeLessThan(60);
+    });
+  }
 });

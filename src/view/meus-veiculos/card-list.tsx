@@ -4,7 +4,7 @@ import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
-import { useEntrance } from '../../platform/navigation';
+import { useEntrance } from '../../platform/entrance';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';

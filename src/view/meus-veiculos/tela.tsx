@@ -5,7 +5,7 @@ import { AutoLoadBloc } from '../../bloc/AutoLoadBloc';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
-import { useEntrance } from '../../platform/navigation';
+import { useEntrance } from '../../platform/entrance';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
