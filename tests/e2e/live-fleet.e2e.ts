@@ -287,16 +287,21 @@ test.describe('while a screen shows the list it loads itself again every 30 seco
 });
 
 test.describe('a refresh changes cards and markers in place', () => {
-  test("the general map's cluster badges take the counts of the new list", async ({ app, page }) => {
-    // More than the map draws one by one, all in one spot of Salvador: a single badge at the first camera.
-    const crowd = Array.from({ length: 600 }, (_, index) => ({
+  // More than the map draws one by one, all in one spot of Salvador: a single badge at the first camera.
+  const crowdAt = (lat: number) =>
+    Array.from({ length: 600 }, (_, index) => ({
       id: 1000 + index,
       name: `Van ${index}`,
       speed: 0,
       time_off: 0,
-      ...at(-12.97 + (index % 30) * 0.0002, -38.5 + Math.floor(index / 30) * 0.0002),
+      ...at(lat + (index % 30) * 0.0002, -38.5 + Math.floor(index / 30) * 0.0002),
     })) as DeviceJson[];
-    const badge = (count: number) => app.map.getByRole('button', { name: clusterTitle(count), exact: true });
+  const badgeOf = (app: App, count: number) =>
+    app.map.getByRole('button', { name: clusterTitle(count), exact: true });
+
+  test("the general map's cluster badges take the counts of the new list", async ({ app, page }) => {
+    const crowd = crowdAt(-12.97);
+    const badge = (count: number) => badgeOf(app, count);
     const backend = await openLive(app, page, crowd);
     await app.openScreen(screenNames.mapaGeral.pageName);
     await expect(badge(600)).toBeVisible();
@@ -310,6 +315,23 @@ test.describe('a refresh changes cards and markers in place', () => {
     await refreshAfter(page, backend, 30);
     await expect(badge(600)).toBeVisible();
     await expect(badge(599)).toHaveCount(0);
+  });
+
+  test('a cluster whose vehicles all moved on is drawn at their new place, with its count', async ({
+    app,
+    page,
+  }) => {
+    const backend = await openLive(app, page, crowdAt(-12.97));
+    await app.openScreen(screenNames.mapaGeral.pageName);
+    const badge = badgeOf(app, 600);
+    await expect(badge).toBeVisible();
+    const before = (await badge.boundingBox())!;
+
+    // A degree to the north: some forty pixels up at the first camera's zoom.
+    backend.records = crowdAt(-11.97);
+    await refreshAfter(page, backend, 30);
+    await expect.poll(async () => (await badge.boundingBox())?.y).toBeLessThan(before.y - 20);
+    await expect(badge).toBeVisible();
   });
 
   test('the list keeps its scroll position, an open dialog and the drawer', async ({ app, page }) => {
