@@ -5,6 +5,7 @@ import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
+import { endEarlyScreen } from './platform/early-start';
 import { navigation } from './platform/navigation';
 import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
@@ -17,8 +18,12 @@ export function logout(): void {
   void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
 }
 
-/** Forgets what this window holds of the customer: login state, list and the loads under way, filter, theme. */
+/**
+ * Forgets what this window holds of the customer: login state, list and the loads under way, filter,
+ * theme, and the launch's early cards should they still be on screen.
+ */
 function endSession(): void {
+  endEarlyScreen();
   getBloc(LoginBloc).inState(LoginState.IDLE);
   getBloc(MeusVeiculosBloc).reset();
   getBloc(FiltroBloc).reset();

@@ -24,6 +24,9 @@ class Navigator {
   private routes: RouteTable = new Map();
   private depth = 0;
   private animatedEntrance = false;
+  // Counts the stacks asked to be made anew: an opening whose code arrives once a later one was asked
+  // for is dropped (the later one stands).
+  private roots = 0;
   // Named openings whose screen is still loading, and navigations under way.
   private readonly opening = new Set<{ cancelled: boolean }>();
   private readonly underWay = new Set<Promise<unknown>>();
@@ -112,18 +115,27 @@ class Navigator {
     name: string,
     { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
   ): Promise<void> {
-    await openLoaded(async () => this.replace(await this.resolve(name, args), { animated }));
+    const root = this.roots;
+    await openLoaded(async () => {
+      const screen = await this.resolve(name, args);
+      if (root === this.roots) await this.replace(screen, { animated });
+    });
   }
 
   /** Makes the new screen the only one. */
   async pushAndRemoveAll(screen: Screen): Promise<void> {
+    this.roots++;
     this.depth = 1;
     this.animatedEntrance = false;
     await this.element().setRoot(screen);
   }
 
   async pushNamedAndRemoveAll(name: string): Promise<void> {
-    await openLoaded(async () => this.pushAndRemoveAll(await this.resolve(name)));
+    const root = ++this.roots;
+    await openLoaded(async () => {
+      const screen = await this.resolve(name);
+      if (root === this.roots) await this.pushAndRemoveAll(screen);
+    });
   }
 
   /**

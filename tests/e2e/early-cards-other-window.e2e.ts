@@ -1,0 +1,70 @@
+// The early cards show the customer's vehicles while My Vehicles' code is on its way. Another window that
+// ends the session in that time, or logs another customer in, must take them away with the rest of the
+// customer.
+import type { BrowserContext } from '@playwright/test';
+import { users, vehicles } from './demo-fleet';
+import { expect, storageKey, test, type App } from './fixture';
+import { loginTexts } from '../../src/view/login/login-texts';
+import { screenNames } from '../../src/view/screen-names';
+
+const myVehiclesFile = /\/assets\/meus-veiculos-tela-[^/]+\.js$/;
+
+/** The early cards on screen while My Vehicles' code is held back, and the app running beneath them. */
+async function earlyCardsShown(app: App): Promise<() => void> {
+  const page = app.shown.page();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(myVehiclesFile, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const appStarted = page.waitForRequest(myVehiclesFile);
+  await app.openLoggedIn();
+  await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  // The app runs (it asks for My Vehicles' code), and it follows the other windows.
+  await appStarted;
+  return release;
+}
+
+/** Another window of the app writes the login record (null: removes it), as its login or logout does. */
+async function otherWindowStores(context: BrowserContext, record: object | null): Promise<void> {
+  const other = await context.newPage();
+  await other.goto('/robots.txt');
+  await other.evaluate(
+    ([key, text]) => (text === null ? localStorage.removeItem(key) : localStorage.setItem(key, text)),
+    [storageKey('dados'), record && JSON.stringify(record)] as const,
+  );
+}
+
+test('a logout in another window while the early cards show leaves none of them over the login screen', async ({
+  app,
+  context,
+  page,
+}) => {
+  const release = await earlyCardsShown(app);
+  await otherWindowStores(context, null);
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  await expect(app.earlyCards).toHaveCount(0);
+  await expect(page.getByText(vehicles.strada)).toHaveCount(0);
+  // My Vehicles' code, come at last, opens nothing over the login screen.
+  const arrived = page.waitForResponse(myVehiclesFile);
+  release();
+  await arrived;
+  await app.settled();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  await expect(page.getByText(screenNames.meusVeiculos.pageName)).toHaveCount(0);
+});
+
+test('another customer logged in elsewhere while the early cards show: a tap on one opens nothing of theirs', async ({
+  app,
+  context,
+}) => {
+  const release = await earlyCardsShown(app);
+  await app.earlyCards.filter({ hasText: vehicles.strada }).click();
+  await otherWindowStores(context, users.azul.login);
+  release();
+  await expect(app.card(users.azul.devices[0].name!)).toBeVisible();
+  await app.settled();
+  await expect(app.earlyCards).toHaveCount(0);
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+});
