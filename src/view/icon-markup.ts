@@ -4,12 +4,14 @@ import { markup, type Markup } from './markup';
 const shape = /<(path|circle|rect|ellipse|polygon|polyline)\b([^>]*)>/g;
 const attribute = /([\w-]+)='([^']*)'/g;
 const geometry = new Set(['d', 'cx', 'cy', 'r', 'rx', 'ry', 'x', 'y', 'width', 'height', 'points']);
+// A line icon (a check mark) is a stroke, not a fill: its classes and stroke attributes say how (icon.css).
+const stroke = new Set(['class', 'stroke-linecap', 'stroke-linejoin', 'stroke-miterlimit', 'stroke-width']);
 
 const icons = new Map<string, Markup>();
 
 /**
  * An ionicons icon (its `data:image/svg+xml` address) drawn in the page as an SVG of its shapes, filled
- * in the text colour (icon.css). Unlike an ion-icon it needs no shadow root; unlike the icon as an image
+ * (or, for a line icon, stroked) in the text colour as an ion-icon would be (icon.css). Unlike an ion-icon it needs no shadow root; unlike the icon as an image
  * (a mask), no document of its own is made for it, which counts in the first frame of a launch.
  */
 export function iconMarkup(icon: string): Markup {
@@ -22,7 +24,7 @@ export function iconMarkup(icon: string): Markup {
         tag,
         Object.fromEntries(
           [...attributes.matchAll(attribute)]
-            .filter(([, name]) => geometry.has(name))
+            .filter(([, name]) => geometry.has(name) || stroke.has(name))
             .map(([, name, value]) => [name, value]),
         ),
       ),

@@ -1,7 +1,13 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
 import type { Markup } from './markup';
 
-const reactNames: Readonly<Record<string, string>> = { class: 'className' };
+const reactNames: Readonly<Record<string, string>> = {
+  class: 'className',
+  'stroke-linecap': 'strokeLinecap',
+  'stroke-linejoin': 'strokeLinejoin',
+  'stroke-miterlimit': 'strokeMiterlimit',
+  'stroke-width': 'strokeWidth',
+};
 
 /** -webkit-mask-image → WebkitMaskImage, background-color → backgroundColor; custom properties stay. */
 function styleName(name: string): string {

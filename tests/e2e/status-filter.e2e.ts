@@ -53,6 +53,19 @@ test('the chips count the list by state, narrow the cards to the chosen one, and
   ]);
   await expect(chip(page, words('todos'))).toHaveAttribute('aria-pressed', 'true');
   await expect(app.cards).toHaveCount(6);
+  // The pressed chip's check mark is a line in the chip's text colour, not a filled triangle.
+  const checkMark = await chip(page, words('todos'))
+    .locator('svg path')
+    .evaluate((path) => {
+      const { fill, stroke, strokeWidth, color } = getComputedStyle(path);
+      return { fill, stroke, strokeWidth, color };
+    });
+  expect(checkMark).toEqual({
+    fill: 'none',
+    stroke: checkMark.color,
+    strokeWidth: '32px',
+    color: checkMark.color,
+  });
 
   // Each state but "Todos" shows its colour as a dot beside its words.
   const dots = chips(page).evaluateAll((all) =>

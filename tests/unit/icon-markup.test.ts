@@ -1,5 +1,5 @@
 // The icons are drawn from ionicons' own addresses: each shape of the icon, with only what gives it its
-// shape, so that it is filled in the text colour as the icon's image would be.
+// shape (and a line's stroke), so that it is drawn in the text colour as an ion-icon would be.
 import { describe, expect, it } from 'vitest';
 import { checkmark, eye, helpCircleOutline, key } from 'ionicons/icons';
 import { iconMarkup } from '../../src/view/icon-markup';
@@ -20,10 +20,15 @@ describe('an icon drawn in the page', () => {
     expect(icon).toContain(`d='${shapes(drawn)[tags.indexOf('path')].attributes.d}'`);
   });
 
-  it("keeps a shape's geometry and leaves its strokes and classes, as the icon's image has no styles", () => {
+  it("keeps a filled shape's geometry, and a line's stroke with ionicons' classes for it", () => {
     const [circle] = shapes(iconMarkup(eye));
     expect(circle.attributes).toEqual({ cx: '256', cy: '256', r: '64' });
     const [line] = shapes(iconMarkup(checkmark));
-    expect(Object.keys(line.attributes)).toEqual(['d']);
+    expect(line.attributes).toEqual({
+      d: 'M416 128 192 384l-96-96',
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+      class: 'ionicon-fill-none ionicon-stroke-width',
+    });
   });
 });
