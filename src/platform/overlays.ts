@@ -24,7 +24,7 @@ export async function showDialog(options: {
   message?: string;
   buttons: readonly DialogButton[];
 }): Promise<string | undefined> {
-  (await whenLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
+  (await elementLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
   const alert = await alertController.create({
     cssClass: 'dialog',
     header: options.title,
@@ -38,7 +38,7 @@ export async function showDialog(options: {
 
 /** A short message at the bottom of the screen; `message` is read as HTML, so constant texts only. */
 export async function showToast(message: string): Promise<void> {
-  (await whenLoaded(() => import('@ionic/core/components/ion-toast.js'))).defineCustomElement();
+  (await elementLoaded(() => import('@ionic/core/components/ion-toast.js'))).defineCustomElement();
   const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
   await toast.present();
 }
@@ -58,13 +58,35 @@ export function useFullScreenPage<T>(load: () => Promise<FullScreenPage<T>>): ()
 }
 
 /**
- * An overlay's code (the dialog's, the toast's, a page's and the modal's), which comes with its first
- * opening: through the retries, and when they still fail, once a retry offered to the user has loaded it.
+ * An overlay's code (a page's and the modal's), which comes with its first opening: through the retries,
+ * and when they still fail, once a retry offered to the user has loaded it.
  */
 function whenLoaded<T>(load: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
     void openLoaded(async () => resolve(await loadWithRetries(load)));
   });
+}
+
+/**
+ * The code of the dialog's or the toast's element, as `whenLoaded` gives it, except that code that loads
+ * leaves a retry offered for another opening (a screen that could not be loaded) where it is: a message
+ * shown meanwhile does not take it away.
+ */
+function elementLoaded<T>(load: () => Promise<T>): Promise<T> {
+  return loadWithRetries(load).catch(
+    (failure: unknown) =>
+      new Promise<T>((resolve) => {
+        // Told at once, as the retries are over; the retry offered loads it again.
+        let told = false;
+        void openLoaded(async () => {
+          if (!told) {
+            told = true;
+            throw failure;
+          }
+          resolve(await loadWithRetries(load));
+        });
+      }),
+  );
 }
 
 async function withModal<T>(load: () => Promise<FullScreenPage<T>>): Promise<FullScreenPage<T>> {

@@ -6,7 +6,7 @@ import { loadFailureTexts } from '../../src/platform/load-failed-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
-import { frameTexts } from '../../src/view/view-texts';
+import { drawerTexts, frameTexts } from '../../src/view/view-texts';
 
 // On a first visit no service worker serves the files (the fixture blocks them): every request goes to
 // the network. A file that cannot be fetched is reported by the browser; the app must recover all the same.
@@ -174,6 +174,33 @@ test.describe('with the network cut before a screen was ever opened', () => {
     await app.tap(retryButton(page));
     await app.expectTitle(screenNames.ajuda.pageName);
     await expect(page.getByText(failureText)).toHaveCount(0);
+  });
+
+  test('a toast or a dialog shown meanwhile leaves the retry of a screen that could not load', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await app.openMyVehicles();
+    await backend.answer(urls.devices, answers.refused);
+    const toast = page.locator('ion-toast');
+    await app.pullDown();
+    await expect(toast).toContainText(cardListTexts.updateFailed);
+    const network = await cutFiles(page, /^ajuda-tela-/);
+    await app.openFromDrawer(screenNames.ajuda.pageName);
+    await expect(page.getByText(failureText)).toBeVisible(told);
+
+    await app.pullDown();
+    await expect(toast.last()).toContainText(cardListTexts.updateFailed);
+    await expect(page.getByText(failureText)).toBeVisible();
+    await app.openFromDrawer(drawerTexts.sair);
+    await expect(app.dialog).toContainText(drawerTexts.confirmLogout);
+    await expect(page.getByText(failureText)).toBeVisible();
+    await app.back();
+    await expect(app.dialog).toHaveCount(0);
+    network.restore();
+    await app.tap(retryButton(page));
+    await app.expectTitle(screenNames.ajuda.pageName);
   });
 
   test('the start screen says so instead of waiting for ever', async ({ app, page }) => {
