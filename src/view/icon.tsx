@@ -2,7 +2,7 @@ import { iconMarkup } from './icon-markup';
 import { markupElement } from './markup-react';
 import './icon.css';
 
-/** An ionicons icon painted as a mask in the text colour (icon-markup.ts). */
+/** An ionicons icon drawn in the page as an SVG in the text colour (icon-markup.ts). */
 export function Icon({ icon }: { icon: string }) {
   return markupElement(iconMarkup(icon));
 }
