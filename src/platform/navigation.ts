@@ -132,6 +132,8 @@ class Navigator {
 
   async pushNamedAndRemoveAll(name: string): Promise<void> {
     const root = ++this.roots;
+    // A screen still loading to go on the old stack goes nowhere.
+    this.cancelOpening();
     await openLoaded(async () => {
       const screen = await this.resolve(name);
       if (root === this.roots) await this.pushAndRemoveAll(screen);

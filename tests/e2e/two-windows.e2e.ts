@@ -3,7 +3,7 @@ import { users, vehicles, type Usuario } from './demo-fleet';
 import { appFor, expect, pageErrors, test, type App } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { drawerTexts } from '../../src/view/view-texts';
+import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
 
 const demoVehicle = vehicles.strada;
 const azulVehicle = users.azul.devices[0].name!;
@@ -92,4 +92,32 @@ test('a login of another customer in another window starts this one again as tha
   await expect(here.card(azulVehicle)).toBeVisible();
   await expect(here.card(demoVehicle)).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a screen whose code was on its way when another window logged out opens nothing over the login screen', async ({
+  app,
+  context,
+  page,
+}) => {
+  await app.openMyVehicles();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const infoScreenFile = /\/assets\/info-veiculo-tela-widget-[^/]+\.js$/;
+  await page.route(infoScreenFile, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const asked = page.waitForRequest(infoScreenFile);
+  await app.tap(app.card(demoVehicle).getByRole('button', { name: deviceTexts.verMais }));
+  await asked;
+
+  const there = await openWindow(context);
+  await logOut(there);
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  const arrived = page.waitForResponse(infoScreenFile);
+  release();
+  await arrived;
+  await app.settled();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  await expect(page.getByText(demoVehicle)).toHaveCount(0);
 });
