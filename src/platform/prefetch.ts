@@ -14,8 +14,9 @@ export function afterIdle(work: () => void): () => void {
   // The second frame callback runs after the frame has been painted.
   let frame = requestAnimationFrame(() => {
     frame = requestAnimationFrame(() => {
-      // WebKit has no idle callbacks: a short wait after the paint stands in for them.
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
+      // WebKit has no idle callbacks: a short wait after the paint stands in for them. A page that never
+      // goes idle still gets the work done, a second later.
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
       else timer = setTimeout(run, 200);
     });
   });
