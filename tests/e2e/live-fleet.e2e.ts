@@ -170,7 +170,10 @@ async function openInfo(app: App, name: string): Promise<void> {
   await app.settled();
 }
 
-/** Drags the map a little, as a finger would. */
+/**
+ * Drags the map a little, as a finger would, and waits for its glide to end: a tap while the map still
+ * glides stops it rather than opening a pin, on this map as on any other.
+ */
 async function pan(app: App): Promise<void> {
   const page = app.shown.page();
   const box = (await app.map.boundingBox())!;
@@ -179,6 +182,7 @@ async function pan(app: App): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + 60, y + 40, { steps: 5 });
   await page.mouse.up();
+  await settledCamera(page);
 }
 
 /** The name on the first card whose top is inside the list's viewport. */
