@@ -6,32 +6,31 @@ export interface TileSource {
   readonly attribution: string;
 }
 
-const env = import.meta.env;
-
-const setting = (name: string, fallback: string) => String(env[name] || fallback);
+// Each setting by its full name, so that the build writes in that value alone (platform/config.ts).
+const setting = (value: string | undefined, fallback: string) => String(value || fallback);
 
 export const streetTiles: TileSource = {
-  url: setting('VITE_TILE_STREET_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-  attribution: setting('VITE_TILE_STREET_ATTRIBUTION', '© OpenStreetMap'),
+  url: setting(import.meta.env.VITE_TILE_STREET_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  attribution: setting(import.meta.env.VITE_TILE_STREET_ATTRIBUTION, '© OpenStreetMap'),
 };
 
 export const imageryTiles: TileSource = {
   url: setting(
-    'VITE_TILE_IMAGERY_URL',
+    import.meta.env.VITE_TILE_IMAGERY_URL,
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',
   ),
   attribution: setting(
-    'VITE_TILE_IMAGERY_ATTRIBUTION',
+    import.meta.env.VITE_TILE_IMAGERY_ATTRIBUTION,
     'Tiles © Esri — Source: Esri, Maxar, Earthstar Geographics, and the GIS User Community',
   ),
 };
 
 export const labelTiles: TileSource = {
   url: setting(
-    'VITE_TILE_LABELS_URL',
+    import.meta.env.VITE_TILE_LABELS_URL,
     'https://server.arcgisonline.com/ArcGIS/rest/services/Reference/World_Boundaries_and_Places/MapServer/tile/{z}/{y}/{x}',
   ),
-  attribution: setting('VITE_TILE_LABELS_ATTRIBUTION', 'Labels © Esri'),
+  attribution: setting(import.meta.env.VITE_TILE_LABELS_ATTRIBUTION, 'Labels © Esri'),
 };
 
 /** The layers of each map type, bottom first. */
