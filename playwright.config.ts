@@ -67,7 +67,8 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `node_modules/.bin/tsx demo-backend/main.ts --port ${backendPort}`,
+      // The browser tests read the seed's own times (fixed dates), not times moved to today.
+      command: `node_modules/.bin/tsx demo-backend/main.ts --port ${backendPort} --fixed-times`,
       port: backendPort,
       reuseExistingServer,
     },

@@ -3,7 +3,7 @@ import { loadSeed } from './seed.js';
 import { startBackend, type BackendOptions } from './server.js';
 
 const USAGE =
-  'Usage: tsx demo-backend/main.ts [--port 8090] [--host 127.0.0.1] [--data FILE] [--vehicles N] [--latency MS]';
+  'Usage: tsx demo-backend/main.ts [--port 8090] [--host 127.0.0.1] [--data FILE] [--vehicles N] [--latency MS] [--fixed-times]';
 
 function parseOptions(argv: string[]): BackendOptions {
   const { values } = parseArgs({
@@ -14,6 +14,7 @@ function parseOptions(argv: string[]): BackendOptions {
       data: { type: 'string' },
       vehicles: { type: 'string' },
       latency: { type: 'string' },
+      'fixed-times': { type: 'boolean', default: false },
     },
   });
   return {
@@ -22,6 +23,7 @@ function parseOptions(argv: string[]): BackendOptions {
     data: values.data === undefined ? undefined : loadSeed(values.data),
     vehicles: values.vehicles === undefined ? undefined : wholeNumber('--vehicles', values.vehicles),
     latencyMs: values.latency === undefined ? undefined : wholeNumber('--latency', values.latency),
+    timesEndingAt: values['fixed-times'] ? undefined : Date.now(),
   };
 }
 

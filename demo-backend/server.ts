@@ -4,6 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { replyEmpty } from './reply.js';
 import { route, type RouteContext } from './router.js';
+import { withTimesEndingAt } from './relative-times.js';
 import { loadSeed, withSyntheticFleet } from './seed.js';
 import type { SeedData } from './types.js';
 
@@ -17,6 +18,8 @@ export interface BackendOptions {
   /** Replaces every user's devices with a synthetic fleet of this size. */
   vehicles?: number;
   latencyMs?: number;
+  /** Moves every report time so that the newest is this instant; without it the seed's times stand. */
+  timesEndingAt?: number;
 }
 
 export interface RunningBackend {
@@ -49,8 +52,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   };
 }
 
-function backendData({ data, vehicles }: BackendOptions): SeedData {
-  const seed = data ?? loadSeed();
+function backendData({ data, vehicles, timesEndingAt }: BackendOptions): SeedData {
+  const fleet = fleetData(data ?? loadSeed(), vehicles);
+  return timesEndingAt === undefined ? fleet : withTimesEndingAt(fleet, timesEndingAt);
+}
+
+function fleetData(seed: SeedData, vehicles: number | undefined): SeedData {
   if (vehicles === undefined) return seed;
   if (!Number.isInteger(vehicles) || vehicles < 0)
     throw new RangeError(`vehicles must be >= 0, got ${vehicles}`);

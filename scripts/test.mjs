@@ -1,6 +1,6 @@
 // Every check and test: format, lint, types, unit tests, the production build and the browser tests.
 // Ends with one line that counts the tests that passed and failed.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,7 +26,10 @@ function counts(file, read) {
   }
 }
 
-ensureChrome();
+const chrome = ensureChrome();
+console.log(
+  `Browser tests run in ${chrome}: ${execFileSync(chrome, ['--version'], { encoding: 'utf8' }).trim()}`,
+);
 const checks =
   run('format', bin('prettier'), ['--check', '.']) &&
   run('lint', bin('eslint'), ['.']) &&

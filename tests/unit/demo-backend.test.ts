@@ -246,3 +246,36 @@ describe('latency', () => {
     await expect(pending).rejects.toThrow();
   });
 });
+
+describe('report times moved to the start of the backend', () => {
+  const device = (id: number, time: string | null) => ({ id, time });
+  const fleet = (...devices: DeviceJson[]) => ({ users: [{ ...demo, devices }] });
+
+  it('ends the newest report at the given instant on Brasília time, keeping every gap and odd time', async () => {
+    const now = Date.UTC(2031, 0, 2, 15, 0, 0); // 12:00 in Brasília
+    const data = fleet(
+      device(1, '18/12/2026 14:32:10'),
+      device(2, '17/12/2026 14:32:10'),
+      device(3, null),
+      device(4, 'ontem'),
+    );
+    const moved = await startBackend({ data, timesEndingAt: now });
+    try {
+      const answer = (await (await fetch(`${moved.url}/api/user/7/devices/`)).json()) as DeviceJson[];
+      expect(answer.map((d) => d.time)).toEqual([
+        '02/01/2031 12:00:00',
+        '01/01/2031 12:00:00',
+        null,
+        'ontem',
+      ]);
+    } finally {
+      await moved.close();
+    }
+  });
+
+  it("keeps the seed's own times when no instant is given", async () => {
+    const res = await get(`/api/user/7/devices/`);
+    const answer = (await res.json()) as DeviceJson[];
+    expect(answer.map((d) => d.time)).toEqual(demo.devices.map((d) => d.time));
+  });
+});
