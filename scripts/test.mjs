@@ -28,7 +28,7 @@ function counts(file, read) {
 
 const chrome = ensureChrome();
 console.log(
-  `Browser tests run in ${chrome}: ${execFileSync(chrome, ['--version'], { encoding: 'utf8' }).trim()}`,
+  `Browser tests run in ${chrome}: ${execFileSync(chrome, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}`,
 );
 const checks =
   run('format', bin('prettier'), ['--check', '.']) &&
