@@ -38,7 +38,7 @@ export default tseslint.config(
     files: ['tests/e2e/**'],
     rules: {
       // Helpers named expect…, endure and a table's steps hold their tests' assertions.
-      'playwright/expect-expect': ['warn', { assertFunctionPatterns: ['^expect', '^endure$', '^step$'] }],
+      'playwright/expect-expect': ['error', { assertFunctionPatterns: ['^expect', '^endure$', '^step$'] }],
       'playwright/no-conditional-in-test': 'off',
     },
   },

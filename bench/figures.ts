@@ -1,17 +1,9 @@
 // The figures of the table and their budgets (goals, not tests).
 import type { Bundle } from './bundle';
+import type { Plan } from './plan';
 import { refreshRows } from './measure-refresh';
 import type { Results } from './results';
 import type { Budget, Row, Unit } from './table';
-
-export interface Plan {
-  runs: number;
-  /** Fleet sizes, smallest first; the login and the search run at `mid`. */
-  ns: number[];
-  /** Larger fleets for the general map alone. */
-  mapNs: number[];
-  mid: number;
-}
 
 const atMost = (limit: number, text: string): Budget => ({ text, met: (v) => v <= limit });
 const under = (limit: number, text: string): Budget => ({ text, met: (v) => v < limit });

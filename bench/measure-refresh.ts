@@ -3,10 +3,9 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, CDPSession, Route } from '@playwright/test';
 import { bounded, openSession, visible } from './browser';
-import type { Plan } from './figures';
 import { card, cardTimeoutMs } from './measure-start';
 import type { Results } from './results';
-import type { Fleet } from './runs';
+import type { Fleet, Plan } from './plan';
 import type { Row } from './table';
 import { screenNames } from '../src/view/screen-names';
 import { deviceTexts, frameTexts } from '../src/view/view-texts';

@@ -6,9 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { startBackend } from '../demo-backend/server';
 import { launchBrowser } from './browser';
 import { buildApp, weighBundle } from './bundle';
-import { figureRows, type Plan } from './figures';
+import { figureRows } from './figures';
 import { Results, reasonOf } from './results';
-import { measureAll, type Fleet } from './runs';
+import type { Fleet, Plan } from './plan';
+import { measureAll } from './runs';
 import { startAppServer } from './server';
 import { renderTable } from './table';
 

@@ -1,8 +1,7 @@
 // One run of each kind: a fresh browser context, its figures recorded under the run's number.
 import type { Browser } from '@playwright/test';
-import type { RunningBackend } from '../demo-backend/server';
 import { openSession, type Session } from './browser';
-import type { Plan } from './figures';
+import type { Fleet, Plan } from './plan';
 import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
 import { measureRefreshes } from './measure-refresh';
@@ -20,14 +19,6 @@ import {
 } from './measure-start';
 import type { Target } from './probe';
 import type { Results } from './results';
-import type { AppServer } from './server';
-
-/** A demo backend with a synthetic fleet of `n` vehicles, and the app served in front of it. */
-export interface Fleet {
-  n: number;
-  backend: RunningBackend;
-  app: AppServer;
-}
 
 const log = (text: string) => process.stderr.write(`${text}\n`);
 

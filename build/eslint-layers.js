@@ -67,20 +67,29 @@ const zones = [
 const platformOnly = 'Only src/platform/ reaches this: use or add the platform module that wraps it.';
 const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
 
+// The circle check reads every module it follows, TypeScript ones included.
+const importSettings = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+const noCycle = ['error', { ignoreExternal: true }];
+
 export const layers = [
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: {
-      // The circle check reads every module it follows, TypeScript ones included.
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
-    },
+    settings: importSettings,
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: project, zones }],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': noCycle,
     },
+  },
+  {
+    files: ['bench/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: { 'import-x/no-cycle': noCycle },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
