@@ -26,6 +26,8 @@ export interface RefreshOptions {
 }
 
 const fiveMinutes = 5 * 60_000;
+// Waits are measured on the page's monotonic clock: setting the phone's clock moves only the times shown.
+const monotonicNow = (): number => performance.now();
 const initialStatus: RefreshStatus = { updatedAt: null, live: false, stale: false };
 
 /**
@@ -41,7 +43,9 @@ export class RefreshScheduler {
   private failures = 0;
   // Offline since the last published list: the banner stays until the next one.
   private offlineSinceAnswer = false;
-  private waitFrom = Date.now();
+  private waitFrom = monotonicNow();
+  // When a return online last brought the refresh forward: it does so at most once per interval.
+  private lastCatchUpAt = -Infinity;
   private stopPresence: (() => void) | undefined;
 
   constructor(private readonly options: RefreshOptions) {}
@@ -65,10 +69,10 @@ export class RefreshScheduler {
 
   /** A list was published, whoever loaded it: the wait starts again from now, at the interval. */
   published(): void {
-    this.waitFrom = Date.now();
+    this.waitFrom = monotonicNow();
     this.failures = 0;
     this.offlineSinceAnswer = false;
-    this.publishStatus({ updatedAt: this.waitFrom });
+    this.publishStatus({ updatedAt: Date.now() });
     this.schedule();
   }
 
@@ -85,6 +89,7 @@ export class RefreshScheduler {
     this.refreshing = false;
     this.failures = 0;
     this.offlineSinceAnswer = false;
+    this.lastCatchUpAt = -Infinity;
     this.status.add(initialStatus);
   }
 
@@ -96,8 +101,17 @@ export class RefreshScheduler {
   }
 
   private readonly presenceChanged = (): void => {
-    // Back online after a time offline: refresh at once rather than show old data for a whole wait.
-    if (this.offlineSinceAnswer && this.options.presence.online) this.waitFrom = Date.now() - this.delay();
+    // Back online after a time offline: refresh at once rather than show old data for a whole wait, but
+    // not again for a connection that keeps dropping and returning within one interval.
+    const now = monotonicNow();
+    if (
+      this.offlineSinceAnswer &&
+      this.options.presence.online &&
+      now >= this.lastCatchUpAt + this.options.intervalMs
+    ) {
+      this.lastCatchUpAt = now;
+      this.waitFrom = now - this.delay();
+    }
     this.publishStatus({});
     this.schedule();
   };
@@ -114,7 +128,7 @@ export class RefreshScheduler {
   private schedule(): void {
     this.clearTimer();
     if (!this.active || this.refreshing) return;
-    const wait = Math.max(0, this.waitFrom + this.delay() - Date.now());
+    const wait = Math.max(0, this.waitFrom + this.delay() - monotonicNow());
     this.timer = setTimeout(() => void this.run(), wait);
   }
 
@@ -133,9 +147,9 @@ export class RefreshScheduler {
     this.refreshing = false;
     if (outcome === 'failed') {
       this.failures++;
-      this.waitFrom = Date.now();
+      this.waitFrom = monotonicNow();
     } else if (outcome === 'superseded') {
-      this.waitFrom = Date.now();
+      this.waitFrom = monotonicNow();
     }
     this.publishStatus({ live: true });
     this.schedule();

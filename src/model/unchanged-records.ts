@@ -3,20 +3,26 @@ import type { JsonValue } from './json';
 
 /**
  * Puts the previous list's records in place of the newly loaded ones that did not change, matched by
- * id, so that a screen redraws only the vehicles that changed; and gives the previous list itself when
+ * id (the n-th record of an id with the n-th of it before, ids being able to repeat), so that a screen redraws only the vehicles that changed; and gives the previous list itself when
  * nothing changed at all, in the same order, so that a screen redraws nothing. Long lists are walked in
  * pieces (`keep`), each as short as the caller wants.
  */
 export class UnchangedRecords {
-  private readonly byId = new Map<number, DeviceModel>();
+  private readonly byId = new Map<number, DeviceModel[]>();
+  // How many records of each id the pieces looked at so far held.
+  private readonly seen = new Map<number, number>();
   private same: boolean;
 
   constructor(
     private readonly previous: readonly DeviceModel[] | undefined,
     private readonly next: DeviceModel[],
   ) {
-    for (const record of previous ?? [])
-      if (record.id !== null && !this.byId.has(record.id)) this.byId.set(record.id, record);
+    for (const record of previous ?? []) {
+      if (record.id === null) continue;
+      const sameId = this.byId.get(record.id);
+      if (sameId) sameId.push(record);
+      else this.byId.set(record.id, [record]);
+    }
     this.same = previous?.length === next.length;
   }
 
@@ -25,11 +31,18 @@ export class UnchangedRecords {
     const { next, previous } = this;
     for (let index = from; index < Math.min(to, next.length); index++) {
       const record = next[index];
-      const before = record.id === null ? undefined : this.byId.get(record.id);
+      const before = this.counterpart(record);
       const keep = before !== undefined && sameRecord(before, record);
       if (keep) next[index] = before;
       this.same &&= keep && previous![index] === before;
     }
+  }
+
+  private counterpart(record: DeviceModel): DeviceModel | undefined {
+    if (record.id === null) return undefined;
+    const rank = this.seen.get(record.id) ?? 0;
+    this.seen.set(record.id, rank + 1);
+    return this.byId.get(record.id)?.[rank];
   }
 
   /** The list to publish, once every piece has been looked at. */

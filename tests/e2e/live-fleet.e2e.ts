@@ -495,3 +495,66 @@ test.describe('failures and the time of the data', () => {
     await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
   });
 });
+
+test.describe('the refresh on a clock of its own, bounded, and the info screen on its own record', () => {
+  test('a phone clock set back two hours keeps the refresh every 30 s; the line tells the new time', async ({
+    app,
+    page,
+  }) => {
+    const backend = await openLive(app, page);
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
+    await page.clock.setSystemTime(new Date('2026-12-18T12:34:00-03:00'));
+    // The phone's screen goes off and on again, as it does while someone sets its clock.
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('12:34'));
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText(liveTexts.updated('12:35'));
+  });
+
+  test('a connection dropping and returning ten times in a row brings one refresh, not ten', async ({
+    app,
+    page,
+  }) => {
+    const backend = await openLive(app, page);
+    await refreshAfter(page, backend, 30);
+    const before = await allAnswered(backend);
+    // The first return online catches up at once.
+    await page.context().setOffline(true);
+    await expect(statusLine(page)).toHaveText(/^Sem conexão/);
+    await page.context().setOffline(false);
+    await expect(statusLine(page)).toHaveText(/^Atualizado/);
+    expect(await allAnswered(backend)).toBe(before + 1);
+    for (let drop = 0; drop < 9; drop++) {
+      await page.context().setOffline(true);
+      await expect(statusLine(page)).toHaveText(/^Sem conexão/);
+      await page.context().setOffline(false);
+    }
+    // The next refresh comes at its time, and the banner goes with its answer.
+    await refreshAfter(page, backend, 30);
+    await expect(statusLine(page)).toHaveText(/^Atualizado/);
+    expect(backend.requests).toHaveLength(before + 2);
+  });
+
+  test('the info screen of the second of two vehicles under one id stays with it', async ({ app, page }) => {
+    const twin = {
+      ...fleet()[1],
+      id: 11,
+      imei: '86000000222',
+      name: 'Hilux Reboque',
+      endereco: 'Rua da Grécia, 5',
+    } as DeviceJson;
+    const backend = await openLive(app, page, [...fleet(), twin]);
+    await openInfo(app, twin.name!);
+    const panel = (line: string) => app.shown.getByText(line);
+    await expect(panel(panelLines.endereco('Rua da Grécia, 5'))).toBeVisible();
+
+    backend.records = [...fleetLater(), { ...twin, endereco: 'Rua do Bonfim, 9' }];
+    await refreshAfter(page, backend, 30);
+    await expect(panel(panelLines.endereco('Rua do Bonfim, 9'))).toBeVisible();
+    await app.expectTitle(twin.name!);
+    await expect(page.getByText(liveTexts.notInLatest)).toHaveCount(0);
+  });
+});

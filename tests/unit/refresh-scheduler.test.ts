@@ -40,7 +40,7 @@ function scheduler({
     presence,
     busy,
     refresh: async () => {
-      times.push((Date.now() - start) / second);
+      times.push((performance.now() - startTicks) / second);
       const outcome = queue.shift() ?? 'published';
       if (outcome === 'published') refreshes.published();
       return outcome;
@@ -51,8 +51,12 @@ function scheduler({
 
 const minutes = (count: number) => vi.advanceTimersByTimeAsync(count * 60 * second);
 
+// The page's monotonic clock when the test starts.
+let startTicks = 0;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
+  startTicks = performance.now();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -169,6 +173,52 @@ describe('RefreshScheduler', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(times).toEqual([30, 40]);
     expect(status()).toMatchObject({ updatedAt: start + 40 * second, stale: false });
+  });
+
+  it.each([
+    ['set back 10 minutes', -10 * 60 * second],
+    ['set back 2 hours', -2 * 60 * 60 * second],
+    ['set forward 2 hours', 2 * 60 * 60 * second],
+  ])('keeps its interval when the phone clock is %s, and tells the new time', async (_case, jump) => {
+    const { refreshes, presence, times, status } = scheduler();
+    refreshes.watch();
+    await vi.advanceTimersByTimeAsync(10 * second);
+    vi.setSystemTime(Date.now() + jump);
+    // The phone's screen goes off and on again, as it does while someone sets the clock.
+    presence.set({ present: false });
+    presence.set({ present: true });
+    await vi.advanceTimersByTimeAsync(19 * second);
+    expect(times).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1 * second);
+    expect(times).toEqual([30]);
+    expect(status().updatedAt).toBe(start + 30 * second + jump);
+    await minutes(1);
+    expect(times).toEqual([30, 60, 90]);
+  });
+
+  it('a connection dropping and returning many times within one interval refreshes once for it', async () => {
+    const { refreshes, presence, times, status } = scheduler();
+    refreshes.watch();
+    await vi.advanceTimersByTimeAsync(5 * second);
+    for (let drop = 0; drop < 50; drop++) {
+      presence.set({ online: false });
+      await vi.advanceTimersByTimeAsync(50);
+      presence.set({ online: true });
+      await vi.advanceTimersByTimeAsync(50);
+    }
+    // The first return online, a moment after the first drop.
+    expect(times).toEqual([5.05]);
+    // Still dropping after that refresh: the banner says so, and the next refresh comes at its time.
+    expect(status().stale).toBe(true);
+    await vi.advanceTimersByTimeAsync(30 * second);
+    expect(times).toEqual([5.05, 35.05]);
+    expect(status().stale).toBe(false);
+    // A return online more than an interval after the last catch-up catches up at once again.
+    await vi.advanceTimersByTimeAsync(5 * second);
+    presence.set({ online: false });
+    presence.set({ online: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(times).toEqual([5.05, 35.05, 45]);
   });
 
   it('after stop refreshes no more, drops the answer under way and forgets the screens that watched', async () => {

@@ -46,6 +46,14 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged([], first)).toBe(first);
   });
 
+  it('matches repeated ids by their order: the second record of an id is never the first one before', () => {
+    const twins = [record(5, { name: 'A' }), record(5, { name: 'B' })];
+    const result = keepUnchanged(twins, [record(5, { name: 'B' }), record(5, { name: 'B' })]);
+    expect(result[0]).not.toBe(twins[1]);
+    expect(result[1]).toBe(twins[1]);
+    expect(result.map((item) => item.name)).toEqual(['B', 'B']);
+  });
+
   it('looked at in pieces, gives what it gives at once', () => {
     const list = [record(1), record(2, { speed: 9 }), record(3)];
     const unchanged = new UnchangedRecords(previous, list);
