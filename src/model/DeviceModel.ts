@@ -19,7 +19,8 @@ export interface DeviceFields {
 
 type Kind = 'integer' | 'double' | 'text' | 'object';
 
-const jsonKeys: ReadonlyArray<readonly [keyof DeviceFields, string, Kind]> = [
+/** Every field of the record, its key in the backend's JSON and its kind: decoding and comparing read it. */
+export const deviceFields: ReadonlyArray<readonly [keyof DeviceFields, string, Kind]> = [
   ['id', 'id', 'integer'],
   ['traccarDeviceId', 'traccar_device_id', 'integer'],
   ['imei', 'imei', 'text'],
@@ -80,7 +81,7 @@ export class DeviceModel {
   /** Builds a record from one decoded JSON object; a value of the wrong type rejects the whole record. */
   static fromJson(map: JsonObject): DeviceModel {
     const fields: Record<string, unknown> = {};
-    for (const [field, key, kind] of jsonKeys) {
+    for (const [field, key, kind] of deviceFields) {
       const value = map[key];
       if (value === undefined || value === null) continue;
       if (!accepts[kind](value)) throw new TypeError(`"${key}" is not of type ${kind}`);

@@ -1,4 +1,4 @@
-import type { DeviceModel } from './DeviceModel';
+import { deviceFields, type DeviceModel } from './DeviceModel';
 import type { JsonValue } from './json';
 
 /**
@@ -62,21 +62,8 @@ export function keepUnchanged(
 }
 
 function sameRecord(a: DeviceModel, b: DeviceModel): boolean {
-  return (
-    a.id === b.id &&
-    a.traccarDeviceId === b.traccarDeviceId &&
-    a.imei === b.imei &&
-    a.userId === b.userId &&
-    a.timeOff === b.timeOff &&
-    a.name === b.name &&
-    a.nomeModelo === b.nomeModelo &&
-    a.endereco === b.endereco &&
-    a.timeData === b.timeData &&
-    a.ignition === b.ignition &&
-    a.speed === b.speed &&
-    a.lastValidLatitude === b.lastValidLatitude &&
-    a.lastValidLongitude === b.lastValidLongitude &&
-    sameJson(a.json, b.json)
+  return deviceFields.every(([field, , kind]) =>
+    kind === 'object' ? sameJson(a[field] as JsonValue, b[field] as JsonValue) : a[field] === b[field],
   );
 }
 

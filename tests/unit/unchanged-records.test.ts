@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
+import { DeviceModel, deviceFields, type DeviceFields } from '../../src/model/DeviceModel';
 import { keepUnchanged, UnchangedRecords } from '../../src/model/unchanged-records';
 
 const record = (id: number | null, fields: DeviceFields = {}) =>
@@ -64,5 +64,54 @@ describe('keepUnchanged', () => {
     );
     expect(unchanged.result[0]).toBe(previous[0]);
     expect(unchanged.result[2]).toBe(previous[2]);
+  });
+});
+
+describe('every field of a record counts', () => {
+  const json = {
+    id: 7,
+    traccar_device_id: 5107,
+    imei: '864893030100017',
+    user_id: 7,
+    time_off: 0,
+    name: 'Caminhão Baú 0123',
+    nome_modelo: 'Accelo 1016',
+    endereco: 'Av. Tancredo Neves, 1632',
+    time: '18/12/2026 14:32:10',
+    ignition: 'true',
+    speed: 42,
+    lastValidLatitude: -12.98,
+    lastValidLongitude: -38.45,
+    json: { bateria: 98 },
+  };
+  const changed = {
+    traccar_device_id: 1,
+    imei: '1',
+    user_id: 1,
+    time_off: 3,
+    name: 'Outro',
+    nome_modelo: 'Outro',
+    endereco: 'Outra',
+    time: '01/01/2026 00:00:00',
+    ignition: 'false',
+    speed: 0,
+    lastValidLatitude: 1,
+    lastValidLongitude: 1,
+    json: {},
+  };
+
+  it('the fixture changes every field the record decodes but its id', () => {
+    expect(Object.keys(changed).sort()).toEqual(
+      deviceFields
+        .map(([, key]) => key)
+        .filter((key) => key !== 'id')
+        .sort(),
+    );
+  });
+
+  it.each(Object.entries(changed))('a new "%s" is a changed record', (key, value) => {
+    const before = [DeviceModel.fromJson(json)];
+    const after = keepUnchanged(before, [DeviceModel.fromJson({ ...json, [key]: value })]);
+    expect(after[0]).not.toBe(before[0]);
   });
 });
