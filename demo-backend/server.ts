@@ -25,6 +25,8 @@ export interface BackendOptions {
 export interface RunningBackend {
   url: string;
   port: number;
+  /** The raw path of every request, in the order they arrived: the backend's request log. */
+  readonly log: readonly string[];
   close(): Promise<void>;
 }
 
@@ -34,7 +36,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const { port = 0, host = '127.0.0.1', latencyMs = 0 } = opts;
   const context: RouteContext = { data: backendData(opts), imagesDir: IMAGES_DIR };
   const shutdown = new AbortController();
-  const server = createServer((req, res) => void answer(req, res, context, latencyMs, shutdown.signal));
+  const log: string[] = [];
+  const server = createServer((req, res) => {
+    log.push(req.url ?? '');
+    void answer(req, res, context, latencyMs, shutdown.signal);
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve());
@@ -43,6 +49,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`,
     port: actualPort,
+    log,
     close: () =>
       new Promise<void>((resolve, reject) => {
         shutdown.abort();

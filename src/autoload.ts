@@ -2,11 +2,11 @@ import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
 import { backendUrl } from './platform/config';
-import { pathSegment } from './platform/http';
 import { takeStoredRecord } from './platform/early-start';
 import { getStore, watchOtherWindows, type KeyValueStore } from './platform/store';
 import { jsonText, type JsonObject } from './model/json';
 import { loginKey, readRecord } from './model/login-record';
+import { pathSegment } from './model/path-segment';
 import { paletteOfTheme, white, type Palette } from './model/palette';
 
 // The record as this window last read it, so that the start of a launch (the login state, the first list
@@ -43,8 +43,8 @@ export function installRouteTable(routes: RouteTable): void {
 
 /** The address of the company's picture named by a login record, under the backend's /images/empresas/. */
 export function companyImageUrl(record: Readonly<Record<string, unknown>>): string {
-  const file = `${pathSegment(jsonText(record.slug))}_${pathSegment(jsonText(record.background_img))}`;
-  return `${backendUrl()}/images/empresas/${file}`;
+  const file = `${jsonText(record.slug)}_${jsonText(record.background_img)}`;
+  return `${backendUrl()}/images/empresas/${pathSegment(file)}`;
 }
 
 /** The app's title and routes, the store of the login record and the theme colours. */

@@ -2,6 +2,7 @@ import { AutoLoad } from '../autoload';
 import { takeEarlyAnswer } from '../platform/early-start';
 import { httpGet } from '../platform/http';
 import { DeviceModel } from '../model/DeviceModel';
+import { isPathSegment } from '../model/path-segment';
 import { decode, deviceListUrl } from './device-list';
 import { decodeInPieces } from './device-list-in-pieces';
 
@@ -15,16 +16,18 @@ export class DeviceController extends DeviceModel {
 
   /**
    * The user's devices, narrowed by the backend to `search` when it is not empty. Gives [] without a
-   * request when no login record is stored; fails on a network error, a time-out or a bad answer. The
-   * launch's first full list is the answer to the request the early start sent, when it sent one. With
-   * `inPieces`, the answer is decoded in pieces with pauses for the page between them.
+   * request when no login record is stored or the search cannot travel as a path segment; fails on a
+   * network error, a time-out or a bad answer. The launch's first full list is the answer to the request
+   * the early start sent, when it sent one. With `inPieces`, the answer is decoded in pieces with pauses
+   * for the page between them.
    */
   async getDevices({
     search,
     inPieces = false,
   }: { search?: string | null; inPieces?: boolean } = {}): Promise<DeviceModel[]> {
     const record = await DeviceController.autoLoad.getLog();
-    if (!record) return [];
+    // A search that would make a step in the address finds nothing: no request goes elsewhere for it.
+    if (!record || !isPathSegment(search ?? '')) return [];
     const url = deviceListUrl(record, search);
     const response = await (takeEarlyAnswer(url) ?? httpGet(url));
     return inPieces ? decodeInPieces(response) : decode(response);

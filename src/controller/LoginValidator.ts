@@ -1,9 +1,10 @@
 import { AutoLoad } from '../autoload';
 import type { BlocBase } from '../platform/bloc-registry';
 import { backendUrl } from '../platform/config';
-import { httpGetSecret, pathSegment } from '../platform/http';
+import { httpGetSecret } from '../platform/http';
 import { checkData } from '../platform/stream';
 import { parseObject, type JsonObject } from '../model/json';
+import { isPathSegment, pathSegment } from '../model/path-segment';
 import { loginMessages } from './login-messages';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mixin pattern needs this signature
@@ -19,8 +20,12 @@ export function LoginValidator<Base extends BlocConstructor>(base: Base) {
     readonly validateUsuario = checkData<string>((text) => text !== '', loginMessages.usuario);
     readonly validateSenha = checkData<string>((text) => text !== '', loginMessages.senha);
 
-    /** The login record after a successful login, {} when the backend refuses; fails without an answer. */
+    /**
+     * The login record after a successful login, {} when the backend refuses; fails without an answer.
+     * A user name or password that would make a step in the address is refused here, with no request.
+     */
     async login(usuario: string, senha: string): Promise<JsonObject> {
+      if (!isPathSegment(usuario) || !isPathSegment(senha)) return {};
       const url = `${backendUrl()}/api/login/${pathSegment(usuario)}/${pathSegment(senha)}`;
       const response = await httpGetSecret(url);
       if (response.status !== 200 || response.text === '') return {};

@@ -1,7 +1,8 @@
 import { backendUrl } from '../platform/config';
-import { pathSegment, type HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { DeviceModel } from '../model/DeviceModel';
 import { isJsonObject, type JsonObject } from '../model/json';
+import { pathSegment } from '../model/path-segment';
 
 /** The device list request's address for the login record's user, narrowed to `search` unless empty. */
 export function deviceListUrl(record: JsonObject, search?: string | null): string {

@@ -30,8 +30,3 @@ export async function httpGetSecret(url: string): Promise<HttpResponse> {
     performance.clearResourceTimings();
   }
 }
-
-/** One path segment, percent-encoded so that no character of the value changes the URL's structure. */
-export function pathSegment(value: unknown): string {
-  return encodeURIComponent(String(value));
-}

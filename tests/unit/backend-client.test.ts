@@ -62,6 +62,21 @@ describe('login', () => {
     expect(server.paths).toEqual(['/api/login/jo%C3%A3o%20silva/a%2Fb%3Fc%23d%25e']);
   });
 
+  it.each([
+    ['..', 'pw-one'],
+    ['.', 'pw-two'],
+    ['ana', '..'],
+    ['ana', '.'],
+  ])(
+    'refuses the user %j with the password %j without a request: a dot segment is a step',
+    async (usuario, senha) => {
+      server.answer(json(200, '{"id":7}'));
+      expect(await new Client().login(usuario, senha)).toEqual({});
+      expect(server.paths).toEqual([]);
+      expect(await store.get('dados')).toBeNull();
+    },
+  );
+
   it('fails when the server cannot be reached', async () => {
     setBackendUrl('http://127.0.0.1:1');
     await expect(new Client().login('ana', 'x')).rejects.toThrow();
@@ -92,6 +107,20 @@ describe('device list', () => {
     const list = await new DeviceController().getDevices({ search });
     expect(list.map((device) => device.name)).toEqual(['Van', 'Caminhão']);
     expect(server.paths).toEqual([path]);
+  });
+
+  it.each(['.', '..'])('finds nothing for the search %j, with no request', async (search) => {
+    await store.set('dados', '{"id":7}');
+    server.answer(json(200, devices));
+    expect(await new DeviceController().getDevices({ search })).toEqual([]);
+    expect(server.paths).toEqual([]);
+  });
+
+  it.each(['"."', '".."'])('counts a stored record with the id %s as no record', async (id) => {
+    await store.set('dados', `{"id":${id},"nome_empresa":"Frota"}`);
+    server.answer(json(200, devices));
+    expect(await new DeviceController().getDevices()).toEqual([]);
+    expect(server.paths).toEqual([]);
   });
 
   it('encodes an id that is text as one segment', async () => {

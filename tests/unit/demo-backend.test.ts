@@ -174,6 +174,20 @@ describe('other requests', () => {
   });
 });
 
+describe('request log', () => {
+  it('keeps the raw path of every request, whatever its method or answer, in order', async () => {
+    const from = backend.log.length;
+    await get('/api/login/demo/a%2Fb', { method: 'POST' });
+    await getVerbatim('/api/user/7/devices/../x');
+    await get('/nothing?q=1');
+    expect(backend.log.slice(from)).toEqual([
+      '/api/login/demo/a%2Fb',
+      '/api/user/7/devices/../x',
+      '/nothing?q=1',
+    ]);
+  });
+});
+
 describe('default seed', () => {
   const devices = demo.devices;
   it.each<[string, (device: DeviceJson) => boolean]>([
