@@ -14,7 +14,7 @@ import { paletteOfTheme } from './model/palette';
 import { getColorDevice } from './model/status-colour';
 import { truncateWithEllipsis } from './model/truncate';
 import type { DeviceModel } from './model/DeviceModel';
-import { countByStatus } from './model/status-filter';
+import { countByStatus, defaultFilter } from './model/status-filter';
 import { iconMarkup } from './view/icon-markup';
 import { drawMarkup, markup } from './view/markup';
 import { cardMarkup } from './view/meus-veiculos/card-markup';
@@ -194,7 +194,7 @@ function drawChips(screen: HTMLElement, response: HttpResponse, early: EarlyStar
     return;
   }
   const row = screen.querySelector('.early-chips');
-  if (row) row.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), 'todos'), document));
+  if (row) row.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), defaultFilter), document));
 }
 
 try {

@@ -1,10 +1,10 @@
 import { BlocBase } from '../platform/bloc-registry';
 import { LatestStream } from '../platform/stream';
-import type { StatusFilter } from '../model/status-filter';
+import { defaultFilter, type StatusFilter } from '../model/status-filter';
 
-/** The state the user narrowed the vehicles to; every vehicle ("todos") until another is chosen. */
+/** The state the user narrowed the vehicles to; every vehicle until another is chosen. */
 export class FiltroBloc extends BlocBase {
-  private readonly filtro = new LatestStream<StatusFilter>('todos');
+  private readonly filtro = new LatestStream<StatusFilter>(defaultFilter);
 
   get outFiltro(): LatestStream<StatusFilter> {
     return this.filtro;
@@ -14,7 +14,7 @@ export class FiltroBloc extends BlocBase {
 
   /** Back to every vehicle, for the next user. */
   reset(): void {
-    this.filtro.add('todos');
+    this.filtro.add(defaultFilter);
   }
 
   override dispose(): void {

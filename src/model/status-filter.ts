@@ -4,6 +4,9 @@ import { deviceStatus, statusColour, type DeviceStatus } from './status-colour';
 /** A state to narrow the list to, or every vehicle. */
 export type StatusFilter = 'todos' | DeviceStatus;
 
+/** Every vehicle: the choice until the user makes another, and after a logout. */
+export const defaultFilter = 'todos' satisfies StatusFilter;
+
 /** The choices in the order the chips show them. */
 export const statusFilters: readonly StatusFilter[] = [
   'todos',
@@ -28,7 +31,7 @@ function sameWords(words: string) {
 
 /** The colour beside a choice's words: the state colour, none for every vehicle. */
 export function filterColour(filter: StatusFilter): string | null {
-  return filter === 'todos' ? null : statusColour[filter];
+  return filter === defaultFilter ? null : statusColour[filter];
 }
 
 export type StatusCounts = Readonly<Record<StatusFilter, number>>;
@@ -51,7 +54,7 @@ export function filterByStatus<T extends DeviceModel>(
   devices: readonly T[],
   filter: StatusFilter,
 ): readonly T[] {
-  if (filter === 'todos') return devices;
+  if (filter === defaultFilter) return devices;
   return devices.filter((device) => deviceStatus(device) === filter);
 }
 

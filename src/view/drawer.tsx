@@ -11,7 +11,8 @@ import { screenNames } from './screen-names';
 import { drawerTexts } from './view-texts';
 import './drawer.css';
 
-type DataUser = Readonly<Record<string, unknown>>;
+/** The stored login record, as the frame hands it to the drawer. */
+export type DataUser = Readonly<Record<string, unknown>>;
 
 const { meusVeiculos, mapaGeral, ajuda } = screenNames;
 const screens = [

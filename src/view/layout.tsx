@@ -9,7 +9,7 @@ import { getBloc } from '../platform/bloc-registry';
 import { useEntrance } from '../platform/entrance';
 import { navigation, useIsTopScreen } from '../platform/navigation';
 import { grey } from '../model/palette';
-import { Drawer } from './drawer';
+import { Drawer, type DataUser } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
 import { TopBar } from './top-bar';
 import { frameTexts } from './view-texts';
@@ -87,8 +87,6 @@ function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps 
   );
 }
 
-type DataUser = Readonly<Record<string, unknown>>;
-
 interface FullFrameProps {
   dataUser: DataUser;
   /** Opens the search page; completes with the text to search for, or null. */
@@ -110,7 +108,10 @@ export const Layout = {
     return <SimplePage content={content} pageName={pageName} belowBar={belowBar} />;
   },
 
-  /** Reloads the vehicle list for the search text, without waiting for it. */
+  /**
+   * Starts a reload of the vehicle list for the search text and completes at once: the answer reaches
+   * the screens through the list's stream, and its failure through the list's own notice.
+   */
   async refresh(search: string | null | undefined): Promise<void> {
     void getBloc(MeusVeiculosBloc).search({ search });
   },

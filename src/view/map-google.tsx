@@ -3,7 +3,6 @@ import { IonSpinner } from '../platform/frame-parts';
 import { map as mapIcon, scan } from 'ionicons/icons';
 import { useDeferredValue, useMemo, useState, type CSSProperties } from 'react';
 import { AutoLoad } from '../autoload';
-import { FiltroBloc } from '../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../bloc/MeusVeiculosBloc';
 import { useMapType } from '../controller/use-map-type';
 import type { DeviceModel } from '../model/DeviceModel';
@@ -13,12 +12,13 @@ import { navigation } from '../platform/navigation';
 import { MapView } from '../platform/map/map-view';
 import type { FitRequest, MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
-import { filterByStatus } from '../model/status-filter';
+import { defaultFilter, filterByStatus } from '../model/status-filter';
 import { screenNames } from './screen-names';
 import { _createMarkers, clusterAbove } from './map-markers';
 import { ListLoadFailed } from './list-load-failed';
 import { deviceTexts, mapGoogleTexts } from './view-texts';
 import './map-google.css';
+import { useChosenFilter } from './use-chosen-filter';
 
 export interface MapGoogleProps {
   lat: number;
@@ -38,8 +38,8 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
   const bloc = getBloc(MeusVeiculosBloc);
   const latest = useLatest(bloc.outDevices);
   const failure = useLatest(bloc.outFailure);
-  const chosen = useLatest(getBloc(FiltroBloc).outFiltro);
-  const filter = chosen?.kind === 'data' && !device ? chosen.value : 'todos';
+  const chosen = useChosenFilter();
+  const filter = device ? defaultFilter : chosen;
   // A refreshed list reaches the map after the rest of the screen has drawn it, in a later task.
   const devices = useDeferredValue(latest?.kind === 'data' ? latest.value : undefined);
   const markers = useMemo(

@@ -3,7 +3,8 @@ import { FiltroBloc } from '../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { useLatest } from '../../platform/use-stream';
-import { countByStatus, filterLabel } from '../../model/status-filter';
+import { countByStatus, defaultFilter, filterLabel } from '../../model/status-filter';
+import { useChosenFilter } from '../use-chosen-filter';
 import { FilterLine } from '../widgets/filter-line';
 import { mostrandoTexts } from './mapa-geral-texts';
 
@@ -11,20 +12,19 @@ import { mostrandoTexts } from './mapa-geral-texts';
 export function MostrandoFiltro() {
   const [blocs] = useState(() => ({ list: getBloc(MeusVeiculosBloc), filtro: getBloc(FiltroBloc) }));
   const devices = useLatest(blocs.list.outDevices);
-  const chosen = useLatest(blocs.filtro.outFiltro);
   const list = devices?.kind === 'data' ? devices.value : undefined;
-  const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  const filter = useChosenFilter();
   // Counted only while a state is chosen: a whole fleet is walked for it.
   const counts = useMemo(
-    () => (filter === 'todos' ? undefined : list && countByStatus(list)),
+    () => (filter === defaultFilter ? undefined : list && countByStatus(list)),
     [list, filter],
   );
-  if (!counts || filter === 'todos') return null;
+  if (!counts || filter === defaultFilter) return null;
   return (
     <FilterLine
       text={`${mostrandoTexts.prefix}${filterLabel(filter, counts)}`}
       closeLabel={mostrandoTexts.showAll}
-      onClose={() => blocs.filtro.changeFiltro('todos')}
+      onClose={() => blocs.filtro.changeFiltro(defaultFilter)}
     />
   );
 }

@@ -1,8 +1,6 @@
 import { IonSpinner } from '../../platform/frame-parts';
-import { useEffect, useMemo, useState } from 'react';
-import { FiltroBloc } from '../../bloc/filtro-bloc';
+import { useEffect, useMemo } from 'react';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
-import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
 import { useEntrance } from '../../platform/entrance';
 import { useLatest } from '../../platform/use-stream';
@@ -14,6 +12,7 @@ import { ListDevices } from './list-devices-widget';
 import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
+import { useChosenFilter } from '../use-chosen-filter';
 
 /** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
@@ -41,9 +40,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
 
 /** The published list, and those of its vehicles in the state the user chose. */
 function useShownDevices(all: DeviceModel[] | undefined) {
-  const [filtroBloc] = useState(() => getBloc(FiltroBloc));
-  const chosen = useLatest(filtroBloc.outFiltro);
-  const filter = chosen?.kind === 'data' ? chosen.value : 'todos';
+  const filter = useChosenFilter();
   return useMemo(() => all && { all, inState: filterByStatus(all, filter) }, [all, filter]);
 }
 

@@ -3,7 +3,8 @@ import { FiltroBloc } from '../../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { useLatest } from '../../../platform/use-stream';
-import { countByStatus, type StatusFilter } from '../../../model/status-filter';
+import { countByStatus } from '../../../model/status-filter';
+import { useChosenFilter } from '../../use-chosen-filter';
 import { markupElement } from '../../markup-react';
 import { chipsMarkup, chosenFilter } from './chips-markup';
 import '../../icon.css';
@@ -13,11 +14,10 @@ import './filtro-chips.css';
 export function FiltroChips() {
   const [blocs] = useState(() => ({ list: getBloc(MeusVeiculosBloc), filtro: getBloc(FiltroBloc) }));
   const devices = useLatest(blocs.list.outDevices);
-  const chosen = useLatest(blocs.filtro.outFiltro);
   const list = devices?.kind === 'data' ? devices.value : undefined;
   const counts = useMemo(() => list && countByStatus(list), [list]);
+  const current = useChosenFilter();
   if (!counts) return null;
-  const current: StatusFilter = chosen?.kind === 'data' ? chosen.value : 'todos';
   const choose = (event: MouseEvent) => {
     const filter = chosenFilter(event.target);
     if (filter) blocs.filtro.changeFiltro(filter);
