@@ -65,6 +65,25 @@ const zones = [
 ];
 
 const platformOnly = 'Only src/platform/ reaches this: use or add the platform module that wraps it.';
+const platformDoors = [
+  { group: ['@capacitor/*'], message: platformOnly },
+  { group: ['@ionic/core/components', '@ionic/core/components/*'], message: platformOnly },
+  { group: ['@ionic/react'], importNamePattern: '^useIon', message: platformOnly },
+  {
+    group: ['leaflet', 'leaflet/*', 'leaflet.*', '@vis.gl/*', '@googlemaps/*', 'react-virtuoso'],
+    message: platformOnly,
+  },
+];
+// The markup modules describe what the app and the early start both draw: data, before React or Ionic.
+const markupModules = [
+  'src/view/markup.ts',
+  'src/view/**/*-markup.ts',
+  'src/view/meus-veiculos/widgets/top-card.ts',
+];
+const markupOnly = {
+  group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', '@stencil/*'],
+  message: 'A markup module is data that the early start draws too: no React, no Ionic.',
+};
 const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
 
 // The circle check reads every module it follows, TypeScript ones included.
@@ -95,20 +114,7 @@ export const layers = [
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: platformOnly },
-            { group: ['@ionic/core/components', '@ionic/core/components/*'], message: platformOnly },
-            { group: ['@ionic/react'], importNamePattern: '^useIon', message: platformOnly },
-            {
-              group: ['leaflet', 'leaflet/*', 'leaflet.*', '@vis.gl/*', '@googlemaps/*', 'react-virtuoso'],
-              message: platformOnly,
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: platformDoors }],
       'no-restricted-globals': ['error', ...platformGlobals.map((name) => ({ name, message: platformOnly }))],
       'no-restricted-properties': [
         'error',
@@ -117,5 +123,9 @@ export const layers = [
         ),
       ],
     },
+  },
+  {
+    files: markupModules,
+    rules: { 'no-restricted-imports': ['error', { patterns: [...platformDoors, markupOnly] }] },
   },
 ];

@@ -10,9 +10,9 @@ const stroke = new Set(['class', 'stroke-linecap', 'stroke-linejoin', 'stroke-mi
 const icons = new Map<string, Markup>();
 
 /**
- * An ionicons icon (its `data:image/svg+xml` address) drawn in the page as an SVG of its shapes, filled
- * (or, for a line icon, stroked) in the text colour as an ion-icon would be (icon.css). Unlike an ion-icon it needs no shadow root; unlike the icon as an image
- * (a mask), no document of its own is made for it, which counts in the first frame of a launch.
+ * An ionicons icon (its `data:image/svg+xml` address) as the markup of an SVG in the page, with the icon's
+ * shapes filled (or, for a line icon, stroked) in the text colour (icon.css). It needs no shadow root, as an
+ * ion-icon does, and no document of its own, as an SVG image does: both count in a launch's first frame.
  */
 export function iconMarkup(icon: string): Markup {
   let drawn = icons.get(icon);

@@ -1,11 +1,11 @@
-// Static markup described once and drawn two ways: as DOM nodes by the early start (before React and
+// Static markup described once, as data (these modules import neither React nor Ionic), and drawn two ways: as DOM nodes by the early start (before React and
 // Ionic have loaded) and as React elements by the app (markup-react.ts), so both draw the same thing.
 
 export interface Markup {
   readonly tag: string;
   /** Attributes under their HTML names (class, aria-label, type…). */
   readonly attributes: Readonly<Record<string, string>>;
-  /** Inline style, under CSS property names (background-color, -webkit-mask-image…). */
+  /** Inline style, under CSS property names (background-color, min-width…). */
   readonly style: Readonly<Record<string, string>>;
   /** Texts are record texts: they become text nodes, never HTML. */
   readonly children: readonly (Markup | string)[];

@@ -2,8 +2,9 @@ import { iconMarkup } from '../../icon-markup';
 import { markup, type Markup } from '../../markup';
 
 /**
- * A pill-shaped label: a white disc with the icon, then the text cut to 16 characters, in white
- * (top-card.css). `cut` is the list state's `truncateWithEllipsis`.
+ * The markup of a pill-shaped label: a white disc with the icon, then the text cut to 16 characters, in
+ * white (top-card.css). `cut` is the list state's `truncateWithEllipsis`. Data, not a component: the app
+ * draws it through markup-react.ts, the early start as DOM nodes.
  */
 export function TopCard({
   iconContainer,
