@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { loginMessages } from '../controller/login-messages';
 import { LoginValidator, StoreWriteError } from '../controller/LoginValidator';
 import { BlocBase } from '../platform/bloc-registry';
@@ -11,6 +11,7 @@ export class LoginBloc extends LoginValidator(BlocBase) {
   private readonly senha = new LatestStream<string>();
   private readonly state = new LatestStream<LoginState>();
   private readonly errorLogin = new LatestStream<string>();
+  private readonly senhaForgotten = new Subject<void>();
 
   constructor() {
     super();
@@ -41,6 +42,11 @@ export class LoginBloc extends LoginValidator(BlocBase) {
     return this.errorLogin;
   }
 
+  /** An event each time the password is forgotten, for the password field to empty itself too. */
+  get outSenhaForgotten(): Observable<void> {
+    return this.senhaForgotten;
+  }
+
   /** Publishes a new login state; IDLE (the logout) also forgets what the login form held. */
   readonly inState = (state: LoginState): void => {
     if (state === LoginState.IDLE) {
@@ -59,12 +65,21 @@ export class LoginBloc extends LoginValidator(BlocBase) {
     try {
       record = await this.login(usuario, senha);
     } catch (error) {
-      return this.fail(
-        error instanceof StoreWriteError ? loginMessages.notStored : loginMessages.unreachable,
-      );
+      // Without an answer the password stays, for the user to try again; a record that could not be
+      // stored was an accepted login.
+      if (!(error instanceof StoreWriteError)) return this.fail(loginMessages.unreachable);
+      this.forgetSenha();
+      return this.fail(loginMessages.notStored);
     }
+    this.forgetSenha();
     if (Object.keys(record).length > 0) this.state.add(LoginState.SUCCESS);
     else this.fail(loginMessages.refused);
+  }
+
+  /** Once the backend has answered a login, nothing keeps its password: neither the stream nor the field. */
+  private forgetSenha(): void {
+    this.senha.clear();
+    this.senhaForgotten.next();
   }
 
   private fail(message: string): void {
@@ -76,6 +91,7 @@ export class LoginBloc extends LoginValidator(BlocBase) {
 
   override dispose(): void {
     for (const stream of [this.usuario, this.senha, this.state, this.errorLogin]) stream.close();
+    this.senhaForgotten.complete();
     super.dispose();
   }
 }

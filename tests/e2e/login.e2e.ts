@@ -62,20 +62,24 @@ test('an untouched form says so and sends no request', async ({ page, app, backe
   expect(requests).toEqual([]);
 });
 
-test('a refused login shows its message until the next keystroke; each press sends a request', async ({
+test('a refused login shows its message until the next keystroke and empties the password field; each press before the answer sends a request', async ({
   page,
   app,
   backend,
 }) => {
-  const requests = backend.paths(api);
+  const held = await backend.hold(urls.login);
   await page.goto('/');
   await usuario(page).fill('demo');
   await senha(page).fill('errada');
   await app.tap(logar(page));
   await app.tap(logar(page));
+  await expect.poll(() => held.length).toBe(2);
+  for (const route of held) await route.continue();
   const message = page.getByText(loginMessages.refused);
   await expect(message).toBeVisible();
-  await expect.poll(() => requests.length).toBe(2);
+  // The password is forgotten once the backend has answered: the field shows it no longer either.
+  await expect(senha(page)).toHaveValue('');
+  await expect(usuario(page)).toHaveValue('demo');
   await senha(page).press('x');
   await expect(message).toBeHidden();
 });

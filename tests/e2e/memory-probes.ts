@@ -33,3 +33,15 @@ interface HeapSnapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
   nodes: number[];
 }
+
+/** The strings of the page's JavaScript heap that contain `text`, after a full collection. */
+export async function heapStringsWith(cdp: CDPSession, text: string): Promise<string[]> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { strings } = JSON.parse(chunks.join('')) as { strings: string[] };
+  return strings.filter((string) => string.includes(text));
+}

@@ -184,6 +184,25 @@ describe('submit', () => {
     expect(await store.get('dados')).toBeNull();
   });
 
+  it.each([
+    ['an accepted login', true, () => undefined],
+    ['a refused login', true, () => server.answer(json(401, ''))],
+    ['a login refused here, with no request', true, () => bloc.changeUsuario('..')],
+    ['a login accepted but not stored', true, () => replaceStore((store = new RefusingStore()))],
+    ['an unreachable server', false, () => setBackendUrl(closedUrl)],
+  ])('after %s, the password is forgotten and the field told so: %s', async (_case, forgotten, setUp) => {
+    await startBloc();
+    fill('demo', SENHA);
+    setUp();
+    let told = 0;
+    bloc.outSenhaForgotten.subscribe(() => told++);
+    await bloc.submit();
+    setBackendUrl(server.url);
+    expect(collect(bloc.outSenha)).toEqual(forgotten ? [] : [SENHA]);
+    expect(told).toBe(forgotten ? 1 : 0);
+    expect(collect(bloc.outUsuario)).not.toEqual([]);
+  });
+
   it('lets two overlapping submits each publish their own outcome', async () => {
     let answerLate = () => {};
     server.answer((request, response) => {

@@ -32,6 +32,18 @@ interface InputArgs {
   icon: string;
   hit: string;
   obscure: boolean;
+  /** Events on which the field drops its text: a new, empty field takes the place of the one typed in. */
+  forgotten?: Observable<void>;
+}
+
+/** A count of the events of `events`, for a key that replaces an element at each of them. */
+function useEventCount(events: Observable<void> | undefined): number {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const subscription = events?.subscribe(() => setCount((before) => before + 1));
+    return () => subscription?.unsubscribe();
+  }, [events]);
+  return count;
 }
 
 function InputField({ stream, onChanged, keyBoardType = 'text', icon, hit, obscure }: InputArgs) {
@@ -56,9 +68,15 @@ function InputField({ stream, onChanged, keyBoardType = 'text', icon, hit, obscu
   );
 }
 
+/** The field, made anew (with its text and its last event) at each event of `forgotten`. */
+function ForgettingField({ forgotten, ...args }: InputArgs) {
+  const generation = useEventCount(forgotten);
+  return <InputField key={generation} {...args} />;
+}
+
 /** A field that keeps its own text and shows the latest check message of its stream under it. */
 function _createInput(args: InputArgs) {
-  return <InputField {...args} />;
+  return <ForgettingField {...args} />;
 }
 
 function ErrorLogin({ stream }: { stream: LatestStream<string> }) {
@@ -92,6 +110,7 @@ function _stackLogin(bloc: LoginBloc) {
           icon: lockClosedOutline,
           hit: loginTexts.senha,
           obscure: true,
+          forgotten: bloc.outSenhaForgotten,
         })}
       </div>
       <IonButton className="login-button" expand="block" onClick={submit}>
