@@ -10,6 +10,7 @@ import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
+import { OrdemBloc } from './bloc/ordem-bloc';
 import type { AutoLoad } from './autoload';
 import { startBackHandling } from './platform/back-button';
 import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
@@ -34,6 +35,7 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
       [AutoLoadBloc, () => new AutoLoadBloc()],
       [LoginBloc, () => new LoginBloc()],
       [FiltroBloc, () => new FiltroBloc()],
+      [OrdemBloc, () => new OrdemBloc()],
     ]),
   );
   useEffect(() => {

@@ -4,6 +4,7 @@ import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
+import { OrdemBloc } from './bloc/ordem-bloc';
 import { getBloc } from './platform/bloc-registry';
 import { endEarlyScreen } from './platform/early-start';
 import { navigation } from './platform/navigation';
@@ -26,6 +27,7 @@ function endSession(): void {
   endEarlyScreen();
   getBloc(LoginBloc).inState(LoginState.IDLE);
   getBloc(MeusVeiculosBloc).reset();
+  getBloc(OrdemBloc).reset();
   getBloc(FiltroBloc).reset();
   getBloc(AutoLoadBloc).inTheme(null);
 }

@@ -2,4 +2,6 @@
 export const controlTexts = {
   retry: 'Tentar novamente',
   close: 'Fechar',
+  cancel: 'Cancelar',
+  ok: 'OK',
 } as const;

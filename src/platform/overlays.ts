@@ -6,6 +6,7 @@ import { createElement, useCallback, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { armBackTrap } from './back-button';
+import { controlTexts } from './control-texts';
 import { loadWithRetries, openLoaded } from './lazy-load';
 import './overlays.css';
 
@@ -34,6 +35,36 @@ export async function showDialog(options: {
   armBackTrap();
   await alert.present();
   return (await alert.onWillDismiss()).role;
+}
+
+/**
+ * A dialog with a bold title and one choice per option (radio buttons, `current` checked), with "Cancelar"
+ * and "OK"; gives the value chosen with "OK", or undefined when left otherwise. Labels are shown as text.
+ */
+export async function showChoice<T extends string>(options: {
+  title: string;
+  choices: readonly { readonly value: T; readonly label: string }[];
+  current: T;
+}): Promise<T | undefined> {
+  (await elementLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
+  const alert = await alertController.create({
+    cssClass: 'dialog',
+    header: options.title,
+    inputs: options.choices.map(({ value, label }) => ({
+      type: 'radio',
+      value,
+      label,
+      checked: value === options.current,
+    })),
+    buttons: [
+      { text: controlTexts.cancel, role: 'cancel' },
+      { text: controlTexts.ok, role: 'confirm' },
+    ],
+  });
+  armBackTrap();
+  await alert.present();
+  const { role, data } = await alert.onWillDismiss<{ values?: T }>();
+  return role === 'confirm' ? data?.values : undefined;
 }
 
 /** A short message at the bottom of the screen; `message` is read as HTML, so constant texts only. */

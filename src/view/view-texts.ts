@@ -21,6 +21,8 @@ export const deviceTexts = {
   semPosicao: 'Este dispositivo ainda não enviou nenhuma posição!',
   endereco: 'Endereço',
   verMais: 'Ver mais',
+  velocidade: 'Velocidade',
+  ultimaComunicacao: 'Última comunicação',
   speed: (kmh: number) => `${kmh} km/h`,
 } as const;
 

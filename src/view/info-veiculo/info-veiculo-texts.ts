@@ -1,5 +1,7 @@
-// The labels and values of the vehicle info screen's panel; its address label is every screen's
-// (view-texts.ts).
+import { deviceTexts } from '../view-texts';
+
+// The labels and values of the vehicle info screen's panel; its address, speed and last report labels
+// are every screen's (view-texts.ts).
 export const infoVeiculoTexts = {
   ignicao: 'Ignição',
   ligada: 'Ligada',
@@ -7,7 +9,7 @@ export const infoVeiculoTexts = {
   bloqueio: 'Bloqueio',
   desativado: 'Desativado',
   estado: 'Estado',
-  velocidade: 'Velocidade',
-  ultimaComunicacao: 'Última comunicação',
+  velocidade: deviceTexts.velocidade,
+  ultimaComunicacao: deviceTexts.ultimaComunicacao,
   comoChegar: 'Como chegar',
 } as const;

@@ -1,6 +1,8 @@
 import { IonSpinner } from '../../platform/frame-parts';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { OrdemBloc } from '../../bloc/ordem-bloc';
+import { getBloc } from '../../platform/bloc-registry';
 import { showToast } from '../../platform/overlays';
 import { useEntrance } from '../../platform/entrance';
 import { useLatest } from '../../platform/use-stream';
@@ -14,9 +16,13 @@ import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
 import { useChosenFilter } from '../use-chosen-filter';
 
-/** The latest vehicle list as cards; before the first list, the progress indicator or the failure. */
+/**
+ * The latest vehicle list as cards, in the chosen order; before the first list, the progress indicator or
+ * the failure.
+ */
 export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () => void }) {
-  const devices = useLatest(bloc.outDevices);
+  const [ordemBloc] = useState(() => getBloc(OrdemBloc));
+  const devices = useLatest(ordemBloc.outOrdered);
   const failure = useLatest(bloc.outFailure);
   useToastOnUpdateFailure(bloc);
   const shown = useShownDevices(devices?.kind === 'data' ? devices.value : undefined);
@@ -39,7 +45,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
 }
 
 /** The published list, and those of its vehicles in the state the user chose. */
-function useShownDevices(all: DeviceModel[] | undefined) {
+function useShownDevices(all: readonly DeviceModel[] | undefined) {
   const filter = useChosenFilter();
   return useMemo(() => all && { all, inState: filterByStatus(all, filter) }, [all, filter]);
 }

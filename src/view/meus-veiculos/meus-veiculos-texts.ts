@@ -1,12 +1,26 @@
 import { controlTexts } from '../../platform/control-texts';
+import { deviceTexts } from '../view-texts';
 
-// The texts of My Vehicles: the card, the state chips, the search line and the search page.
+// The texts of My Vehicles: the card, the state chips, the order, the search line and the search page.
 export const cardTexts = {
   dataHora: 'Data e hora',
   fechar: controlTexts.close,
 } as const;
 
 export const chipsLabel = 'Filtrar por estado';
+
+/** The control that orders the list, and its choices. */
+export const ordemTexts = {
+  ordenar: 'Ordenar',
+  /** The control with an order other than the backend's chosen: "Ordenar: Nome". */
+  ordenarPor: (words: string) => `Ordenar: ${words}`,
+  words: {
+    padrao: 'Padrão',
+    nome: 'Nome',
+    ultimaComunicacao: deviceTexts.ultimaComunicacao,
+    velocidade: deviceTexts.velocidade,
+  },
+} as const;
 
 export const filtroTexts = { prefix: 'Filtro: ', remove: 'Remover filtro' } as const;
 

@@ -1,4 +1,5 @@
-import { checkmark } from 'ionicons/icons';
+import { checkmark, swapVertical } from 'ionicons/icons';
+import type { DeviceOrder } from '../../../model/device-order';
 import {
   filterColour,
   filterLabel,
@@ -8,19 +9,34 @@ import {
 } from '../../../model/status-filter';
 import { iconMarkup } from '../../icon-markup';
 import { markup, type Markup } from '../../markup';
-import { chipsLabel } from '../meus-veiculos-texts';
+import { chipsLabel, ordemTexts } from '../meus-veiculos-texts';
 
 /**
  * The one markup of the row of state chips (filtro-chips.css), one chip per state with its count and
- * `current` pressed: the React row draws it, and so does the early start. Each chip names its state in
- * `data-filter`.
+ * `current` pressed, then the control of the list's `order`: the React row draws it, and so does the
+ * early start. Each chip names its state in `data-filter`; the order's control is `data-ordem`.
  */
-export function chipsMarkup(counts: StatusCounts, current: StatusFilter): Markup {
-  return markup(
-    'div',
-    { class: 'filtro-chips', role: 'group', 'aria-label': chipsLabel },
-    statusFilters.map((filter) => chipMarkup(filter, counts, filter === current)),
-  );
+export function chipsMarkup(
+  counts: StatusCounts,
+  current: StatusFilter,
+  order: DeviceOrder = 'padrao',
+): Markup {
+  return markup('div', { class: 'filtro-chips' }, [
+    markup(
+      'div',
+      { class: 'filtro-chips-estados', role: 'group', 'aria-label': chipsLabel },
+      statusFilters.map((filter) => chipMarkup(filter, counts, filter === current)),
+    ),
+    ordemMarkup(order),
+  ]);
+}
+
+function ordemMarkup(order: DeviceOrder): Markup {
+  const words = order === 'padrao' ? ordemTexts.ordenar : ordemTexts.ordenarPor(ordemTexts.words[order]);
+  const attributes = { type: 'button', class: 'filtro-chip', 'aria-haspopup': 'dialog', 'data-ordem': '' };
+  return markup('button', attributes, [
+    markup('span', { class: 'filtro-chip-pill' }, [iconMarkup(swapVertical), words]),
+  ]);
 }
 
 function chipMarkup(filter: StatusFilter, counts: StatusCounts, pressed: boolean): Markup {
@@ -40,4 +56,9 @@ export function chosenFilter(target: EventTarget | null): StatusFilter | undefin
   const named =
     target instanceof Element ? target.closest('[data-filter]')?.getAttribute('data-filter') : null;
   return statusFilters.find((filter) => filter === named);
+}
+
+/** Whether `target` is in the order's control. */
+export function inOrdemControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-ordem]') !== null;
 }

@@ -1,0 +1,113 @@
+import type { DeviceModel } from './DeviceModel';
+import { sortInSteps } from './sort-in-steps';
+
+/** An order of the vehicle list; "padrao" is the backend's own. */
+export type DeviceOrder = 'padrao' | 'nome' | 'ultimaComunicacao' | 'velocidade';
+
+/** The choices in the order the control offers them. */
+export const deviceOrders: readonly DeviceOrder[] = ['padrao', 'nome', 'ultimaComunicacao', 'velocidade'];
+
+export function isDeviceOrder(value: unknown): value is DeviceOrder {
+  return deviceOrders.includes(value as DeviceOrder);
+}
+
+// Letter case and accents aside, and "Caminhão 9" before "Caminhão 10".
+const names = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+
+/** "dd/mm/yyyy hh:mm[:ss]", the backend's way of writing the last report's time. */
+const brazilianTime = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
+/** "yyyy-mm-dd[Thh:mm[:ss]]". */
+const isoTime = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * The last report's time as a number that grows with the time (yyyymmddhhmmss), read only to order the
+ * list: the card shows the text as it came. Null for a text in neither way of writing it.
+ */
+export function reportTime(text: string | null): number | null {
+  if (text === null) return null;
+  const brazilian = brazilianTime.exec(text);
+  const iso = brazilian ? null : isoTime.exec(text);
+  const parts = brazilian
+    ? [brazilian[3], brazilian[2], brazilian[1], brazilian[4], brazilian[5], brazilian[6]]
+    : iso && iso.slice(1, 7);
+  if (!parts) return null;
+  return parts.reduce((number, part) => number * 100 + Number(part ?? 0), 0);
+}
+
+type Compare = (a: DeviceModel, b: DeviceModel) => number;
+
+/** What has none of the compared value goes after every vehicle that has one. */
+function lastWhenMissing<T>(
+  key: (device: DeviceModel) => T | null,
+  compare: (a: T, b: T) => number,
+): Compare {
+  return (a, b) => {
+    const [first, second] = [key(a), key(b)];
+    if (first === null || second === null) return (first === null ? 1 : 0) - (second === null ? 1 : 0);
+    return compare(first, second);
+  };
+}
+
+const comparisons: Readonly<Record<Exclude<DeviceOrder, 'padrao'>, Compare>> = {
+  nome: lastWhenMissing((device) => device.name || null, names.compare),
+  ultimaComunicacao: lastWhenMissing(
+    (device) => reportTime(device.timeData),
+    (a, b) => b - a,
+  ),
+  // The card shows a missing speed as 0 km/h.
+  velocidade: (a, b) => (b.speed ?? 0) - (a.speed ?? 0),
+};
+
+/** Favourites go first, then the order's own comparison; a vehicle without an id is no favourite. */
+function comparison(order: Exclude<DeviceOrder, 'padrao'>, favourites: ReadonlySet<number>): Compare {
+  const compare = comparisons[order];
+  const rank = (device: DeviceModel) => (device.id !== null && favourites.has(device.id) ? 0 : 1);
+  return favourites.size === 0 ? compare : (a, b) => rank(a) - rank(b) || compare(a, b);
+}
+
+/**
+ * The list in the order, worked out in steps: each step of the generator does a bounded piece of the
+ * work, so that a caller can leave the page a moment between them; its result is the ordered list.
+ * Vehicles that compare equal keep the backend's order, and the backend's order is the list itself.
+ */
+export function* orderInSteps<T extends DeviceModel>(
+  devices: readonly T[],
+  order: DeviceOrder,
+): Generator<void, readonly T[]> {
+  return order === 'padrao' ? devices : yield* sortInSteps(devices, comparisons[order]);
+}
+
+/**
+ * The first `count` vehicles of the list in the order with the favourites first (as `favouritesFirst`
+ * of the list `orderInSteps` gives), found without ordering the rest: the early start draws only a
+ * screenful.
+ */
+export function firstInOrder<T extends DeviceModel>(
+  devices: readonly T[],
+  order: DeviceOrder,
+  favourites: ReadonlySet<number>,
+  count: number,
+): T[] {
+  if (order === 'padrao') return favouritesFirst(devices, favourites).slice(0, count);
+  const compare = comparison(order, favourites);
+  const first: T[] = [];
+  for (const device of devices) {
+    // After every equal one already kept: the backend's order among equals.
+    let at = first.length;
+    while (at > 0 && compare(device, first[at - 1]) < 0) at--;
+    if (at < count) first.splice(at, 0, device);
+    if (first.length > count) first.pop();
+  }
+  return first;
+}
+
+/** The favourites first, each part in the list's order; the list itself when it holds no favourite. */
+export function favouritesFirst<T extends DeviceModel>(
+  devices: readonly T[],
+  favourites: ReadonlySet<number>,
+): readonly T[] {
+  if (favourites.size === 0) return devices;
+  const [first, rest]: [T[], T[]] = [[], []];
+  for (const device of devices) (device.id !== null && favourites.has(device.id) ? first : rest).push(device);
+  return first.length === 0 ? devices : [...first, ...rest];
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
+import {
+  favouritesFirst,
+  firstInOrder,
+  orderInSteps,
+  reportTime,
+  type DeviceOrder,
+} from '../../src/model/device-order';
+import { sortInSteps } from '../../src/model/sort-in-steps';
+
+/** The list ordered through all its steps, the favourites then put first. */
+function ordered(devices: readonly DeviceModel[], order: DeviceOrder, favourites = new Set<number>()) {
+  const steps = orderInSteps(devices, order);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return favouritesFirst(step.value, favourites);
+  }
+}
+
+let nextId = 1;
+const vehicle = (name: string | null, fields: DeviceFields = {}) =>
+  new DeviceModel({ id: nextId++, name, ...fields });
+
+// In the backend's order; ties and missing values on purpose.
+const fleet = [
+  vehicle('caminhão 10', { speed: 40, timeData: '19/12/2026 08:00:00' }),
+  vehicle('Ônibus', { speed: 90, timeData: '20/12/2026 07:59:59' }),
+  vehicle('Caminhão 9', { timeData: 'ontem' }),
+  vehicle('ambulância', { speed: 40, timeData: '01/01/2027 00:00:00' }),
+  vehicle(null, { speed: 120 }),
+  vehicle('Bravo', { speed: 0, timeData: '20/12/2026 07:59:59' }),
+  vehicle('', { speed: 40, timeData: '2026-12-31T23:00:00Z' }),
+];
+const [caminhao10, onibus, caminhao9, ambulancia, semNome, bravo, vazio] = fleet;
+
+describe('each order of the list', () => {
+  it.each<[DeviceOrder, string, DeviceModel[]]>([
+    ['padrao', "the backend's, unchanged", fleet],
+    [
+      'nome',
+      'A to Z, accents and letter case aside, numbers as numbers; nameless last',
+      [ambulancia, bravo, caminhao9, caminhao10, onibus, semNome, vazio],
+    ],
+    [
+      'ultimaComunicacao',
+      'newest first across months and years; equal times and unreadable ones keep their places, last',
+      [ambulancia, vazio, onibus, bravo, caminhao10, caminhao9, semNome],
+    ],
+    [
+      'velocidade',
+      'fastest first; a missing speed counts as the 0 km/h the card shows; ties keep their places',
+      [semNome, onibus, caminhao10, ambulancia, vazio, caminhao9, bravo],
+    ],
+  ])('%s: %s', (order, _, expected) => {
+    expect(ordered(fleet, order)).toEqual(expected);
+    for (const count of [0, 1, 3, fleet.length, fleet.length + 2])
+      expect(firstInOrder(fleet, order, new Set(), count)).toEqual(expected.slice(0, count));
+  });
+
+  it("the backend's order is the list itself, with nothing to work out", () => {
+    expect(ordered(fleet, 'padrao')).toBe(fleet);
+    expect(orderInSteps(fleet, 'padrao').next()).toEqual({ done: true, value: fleet });
+  });
+});
+
+describe('favourites first', () => {
+  const favourites = new Set([bravo.id!, semNome.id!, 9999]);
+  it.each<[DeviceOrder, DeviceModel[]]>([
+    ['padrao', [semNome, bravo, caminhao10, onibus, caminhao9, ambulancia, vazio]],
+    ['nome', [bravo, semNome, ambulancia, caminhao9, caminhao10, onibus, vazio]],
+    ['velocidade', [semNome, bravo, onibus, caminhao10, ambulancia, vazio, caminhao9]],
+  ])('%s: the favourites in that order, then the rest in it', (order, expected) => {
+    expect(ordered(fleet, order, favourites)).toEqual(expected);
+    expect(firstInOrder(fleet, order, favourites, 3)).toEqual(expected.slice(0, 3));
+  });
+
+  it('a vehicle without an id is never a favourite; favourites not in the list change nothing', () => {
+    const noId = new DeviceModel({ name: 'sem id' });
+    expect(ordered([caminhao10, noId], 'padrao', new Set([9999]))).toEqual([caminhao10, noId]);
+  });
+});
+
+describe('the time of the last report, read for the order only', () => {
+  it.each<[string | null, number | null]>([
+    ['20/12/2026 07:59:59', 20261220075959],
+    ['5/1/2027 7:05', 20270105070500],
+    ['20/12/2026', 20261220000000],
+    ['2026-12-31T23:00:00Z', 20261231230000],
+    ['2026-12-31 23:00', 20261231230000],
+    ['ontem', null],
+    ['', null],
+    [null, null],
+  ])('%j → %j', (text, number) => {
+    expect(reportTime(text)).toBe(number);
+  });
+});
+
+describe('sorting in steps', () => {
+  const byNumber = (a: { n: number }, b: { n: number }) => a.n - b.n;
+
+  it.each([0, 1, 2, 15, 16, 17, 1000, 10_000])('%i items: sorted, stable, the input untouched', (length) => {
+    const items = Array.from({ length }, (_, index) => ({ n: (index * 7919) % 13, index }));
+    const before = [...items];
+    const steps = sortInSteps(items, byNumber);
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    expect(step.value).toEqual([...items].sort((a, b) => byNumber(a, b) || a.index - b.index));
+    expect(items).toEqual(before);
+  });
+
+  it('no step of a long list compares more than some sixteen thousand times; a short list takes one step', () => {
+    const stepsOf = (length: number) => {
+      let comparisons = 0;
+      const counted = (a: { n: number }, b: { n: number }) => (comparisons++, byNumber(a, b));
+      const steps = sortInSteps(
+        Array.from({ length }, (_, n) => ({ n: -n })),
+        counted,
+      );
+      const perStep: number[] = [];
+      for (let done = false; !done; comparisons = 0) {
+        done = !!steps.next().done;
+        perStep.push(comparisons);
+      }
+      return perStep;
+    };
+    expect(stepsOf(500)).toHaveLength(1);
+    expect(Math.max(...stepsOf(10_000))).toBeLessThanOrEqual(16_384 + (16 * 15) / 2);
+  });
+});
