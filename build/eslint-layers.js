@@ -14,13 +14,34 @@ const features = readdirSync(view, { withFileTypes: true })
   .map((entry) => `./src/view/${entry.name}`);
 
 const root = ['./src/main.tsx', './src/app.tsx', './src/start.tsx'];
+
+// What the early start (src/early/) may import besides model/: the markup that the app's card and chips
+// are drawn from, their looks, and the platform pieces that need neither React nor Ionic.
+const earlyMayImport = [
+  './controller/device-list.ts',
+  './platform/entry-template.ts',
+  './platform/http.ts',
+  './platform/ionic-mode.ts',
+  './platform/load-failed-texts.ts',
+  './platform/reload-once.ts',
+  './platform/web-store.ts',
+  './view/icon-markup.ts',
+  './view/icon.css?inline',
+  './view/markup.ts',
+  './view/screen-names.ts',
+  './view/meus-veiculos/card-markup.ts',
+  './view/meus-veiculos/list-devices-widget.css?inline',
+  './view/meus-veiculos/widgets/chips-markup.ts',
+  './view/meus-veiculos/widgets/filtro-chips.css?inline',
+  './view/meus-veiculos/widgets/top-card.css?inline',
+];
 const below = (...layers) => layers.map((layer) => `./src/${layer}`);
 
 const zones = [
   {
     target: './src/model',
     from: [
-      ...below('bloc', 'controller', 'view', 'platform'),
+      ...below('bloc', 'controller', 'view', 'platform', 'early'),
       ...root,
       './src/autoload.ts',
       './src/session.ts',
@@ -30,7 +51,7 @@ const zones = [
   {
     target: './src/controller',
     from: [...below('bloc', 'view'), ...root, './src/session.ts'],
-    message: 'A controller imports model/, platform/ and autoload.ts only.',
+    message: 'A controller imports model/, platform/, early/ and autoload.ts only.',
   },
   {
     target: './src/bloc',
@@ -39,7 +60,12 @@ const zones = [
   },
   {
     target: './src/platform',
-    from: [...below('bloc', 'controller', 'model', 'view'), ...root, './src/autoload.ts', './src/session.ts'],
+    from: [
+      ...below('bloc', 'controller', 'model', 'view', 'early'),
+      ...root,
+      './src/autoload.ts',
+      './src/session.ts',
+    ],
     message: 'platform/ is the door to the libraries: it imports no app code.',
   },
   {
@@ -51,6 +77,13 @@ const zones = [
     target: './src/autoload.ts',
     from: [...below('view'), ...root, './src/session.ts'],
     message: 'autoload.ts, which controllers import, imports no view: the root hands it the route table.',
+  },
+  {
+    target: './src/early',
+    from: './src',
+    except: ['./early', './model', ...earlyMayImport],
+    message:
+      'The early start runs before the app: it imports model/, the markup modules and the platform pieces named in build/eslint-layers.js only.',
   },
   ...features.map((feature) => ({
     target: feature,
@@ -84,6 +117,7 @@ const markupOnly = {
   group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@ionic/*', '@stencil/*'],
   message: 'A markup module is data that the early start draws too: no React, no Ionic.',
 };
+const beforeTheApp = 'The early start runs before the app, without React, Ionic or RxJS.';
 const platformGlobals = ['fetch', 'localStorage', 'sessionStorage'];
 
 // The circle check reads every module it follows, TypeScript ones included.
@@ -127,5 +161,20 @@ export const layers = [
   {
     files: markupModules,
     rules: { 'no-restricted-imports': ['error', { patterns: [...platformDoors, markupOnly] }] },
+  },
+  {
+    files: ['src/early/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...platformDoors,
+            { ...markupOnly, message: beforeTheApp },
+            { group: ['rxjs', 'rxjs/*'], message: beforeTheApp },
+          ],
+        },
+      ],
+    },
   },
 ];

@@ -2,7 +2,7 @@ import { AutoLoadBloc } from './bloc/AutoLoadBloc';
 import { getBloc } from './platform/bloc-registry';
 import type { RouteTable } from './platform/navigation';
 import { backendUrl } from './platform/config';
-import { takeStoredRecord } from './platform/early-start';
+import { earlyStart } from './early/channel';
 import { getStore, watchOtherWindows, type KeyValueStore } from './platform/store';
 import { jsonText, type JsonObject } from './model/json';
 import { loginKey, readRecord } from './model/login-record';
@@ -17,13 +17,13 @@ import { paletteOfTheme, white, type Palette } from './model/palette';
 let known: { store: KeyValueStore; record: Promise<JsonObject | null> } | null = null;
 const forgetKnown = () => {
   known = null;
-  takeStoredRecord();
+  earlyStart().takeRecord();
 };
 watchOtherWindows(loginKey, forgetKnown);
 
 /** The stored record decoded; a broken record, or an empty object that names nobody, is removed. */
 async function readLog(store: KeyValueStore): Promise<JsonObject | null> {
-  const early = takeStoredRecord();
+  const early = earlyStart().takeRecord();
   const text = early === undefined ? await store.get(loginKey) : early;
   if (!text) return null;
   const record = readRecord(text);

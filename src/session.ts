@@ -6,7 +6,6 @@ import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { OrdemBloc } from './bloc/ordem-bloc';
 import { getBloc } from './platform/bloc-registry';
-import { endEarlyScreen } from './platform/early-start';
 import { navigation } from './platform/navigation';
 import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
@@ -21,10 +20,9 @@ export function logout(): void {
 
 /**
  * Forgets what this window holds of the customer: login state, list and the loads under way, filter,
- * theme, and the launch's early cards should they still be on screen.
+ * theme. The new root that follows ends the launch's early start, should it still be under way.
  */
 function endSession(): void {
-  endEarlyScreen();
   getBloc(LoginBloc).inState(LoginState.IDLE);
   getBloc(MeusVeiculosBloc).reset();
   getBloc(OrdemBloc).reset();

@@ -4,7 +4,6 @@ import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { getBloc } from './platform/bloc-registry';
-import { endEarlyScreen } from './platform/early-start';
 import { navigation } from './platform/navigation';
 import { hideSplashAfterPaint } from './platform/splash';
 import { useStatusBar, type BarLook } from './platform/status-bar';
@@ -15,10 +14,7 @@ import { screenNames } from './view/screen-names';
 const firstScreen = { animated: false };
 
 function leaveFor(state: LoginState): Promise<void> {
-  if (state !== LoginState.SUCCESS) {
-    endEarlyScreen();
-    return navigation.replaceNamed(screenNames.login.routeName, firstScreen);
-  }
+  if (state !== LoginState.SUCCESS) return navigation.replaceNamed(screenNames.login.routeName, firstScreen);
   // The vehicle list starts loading while the screen's code is still on its way.
   getBloc(MeusVeiculosBloc);
   return navigation.replaceNamed(screenNames.meusVeiculos.routeName, firstScreen);

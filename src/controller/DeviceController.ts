@@ -1,5 +1,5 @@
 import { AutoLoad } from '../autoload';
-import { takeEarlyAnswer } from '../platform/early-start';
+import { earlyStart } from '../early/channel';
 import { httpGet } from '../platform/http';
 import { DeviceModel } from '../model/DeviceModel';
 import { isPathSegment } from '../model/path-segment';
@@ -29,7 +29,7 @@ export class DeviceController extends DeviceModel {
     // A search that would make a step in the address finds nothing: no request goes elsewhere for it.
     if (!record || !isPathSegment(search ?? '')) return [];
     const url = deviceListUrl(record, search);
-    const response = await (takeEarlyAnswer(url) ?? httpGet(url));
+    const response = await (earlyStart().takeAnswer(url) ?? httpGet(url));
     return inPieces ? decodeInPieces(response) : decode(response);
   }
 }

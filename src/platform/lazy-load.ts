@@ -2,7 +2,7 @@
 // (a dropped connection, a busy server) is asked for again a few times; when it still fails, the user
 // is told and offered a retry, and when the failure is that a new version has replaced the files the
 // running one asks for, the retry reloads the app once into that version.
-import { entryTemplateId } from './early-start';
+import { entryScript } from './entry-template';
 import { LatestStream } from './stream';
 
 /** The waits before each new attempt; one attempt more than there are waits. */
@@ -87,14 +87,6 @@ function rememberReloadInto(entry: string): void {
   } catch {
     // Without a session store the reload still happens; only the guard against a loop is lost.
   }
-}
-
-const entrySelector = 'script[type="module"][src]';
-
-/** The entry script that a page names: in the page itself, or in the template that holds it (early-start). */
-function entryScript(page: Document): HTMLScriptElement | null {
-  const held = page.querySelector<HTMLTemplateElement>(`template#${entryTemplateId}`);
-  return page.querySelector(entrySelector) ?? held?.content.querySelector(entrySelector) ?? null;
 }
 
 function runningEntry(): string | undefined {

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { endEarlyScreen } from './early-start';
 import { loadFailureOffer } from './lazy-load';
 import { loadFailureTexts } from './load-failed-texts';
 import { useLatest } from './use-stream';
@@ -10,8 +8,6 @@ import './load-failed.css';
  * elements only, so that it can be drawn with no file beyond those already loaded.
  */
 export function LoadFailed({ retry }: { retry: () => void }) {
-  // The early cards must not hide it.
-  useEffect(() => void endEarlyScreen(), []);
   return (
     <div className="load-failed" role="alert">
       <p className="load-failed-message">{loadFailureTexts.message}</p>

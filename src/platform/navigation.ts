@@ -30,6 +30,7 @@ class Navigator {
   // Named openings whose screen is still loading, and navigations under way.
   private readonly opening = new Set<{ cancelled: boolean }>();
   private readonly underWay = new Set<Promise<unknown>>();
+  private readonly rootListeners = new Set<(route: string | null) => void>();
 
   attach(nav: NavElement | null, routes: RouteTable): void {
     this.routes = routes;
@@ -38,6 +39,19 @@ class Navigator {
     if (nav === null || nav === this.nav) return;
     this.nav = nav;
     this.depth = 1;
+  }
+
+  /**
+   * Calls `listener` whenever the stack is asked for a new root screen (its route name), and with null
+   * when the screen asked for could not be opened; answers the function that stops it.
+   */
+  onRootChange(listener: (route: string | null) => void): () => void {
+    this.rootListeners.add(listener);
+    return () => void this.rootListeners.delete(listener);
+  }
+
+  private tellRoot(route: string | null): void {
+    for (const listener of [...this.rootListeners]) listener(route);
   }
 
   canPop(): boolean {
@@ -116,8 +130,14 @@ class Navigator {
     { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
   ): Promise<void> {
     const root = this.roots;
+    // The only screen replaced: a new root.
+    const newRoot = this.depth === 1;
     await openLoaded(async () => {
-      const screen = await this.resolve(name, args);
+      if (newRoot) this.tellRoot(name);
+      const screen = await this.resolve(name, args).catch((error: unknown) => {
+        if (newRoot && root === this.roots) this.tellRoot(null);
+        throw error;
+      });
       if (root === this.roots) await this.replace(screen, { animated });
     });
   }
@@ -135,6 +155,7 @@ class Navigator {
     // A screen still loading to go on the old stack goes nowhere.
     this.cancelOpening();
     await openLoaded(async () => {
+      this.tellRoot(name);
       const screen = await this.resolve(name);
       if (root === this.roots) await this.pushAndRemoveAll(screen);
     });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { readWebStore, webStorePrefix } from './web-store';
+import { readWebStore, watchWebStore, webStorePrefix } from './web-store';
 
 // The persistent key-value store of strings: Capacitor Preferences in the shells (native storage),
 // localStorage on the web under the keys Preferences itself uses there, or an in-memory store where there
@@ -71,14 +71,7 @@ export function watchOtherWindows(
   listener: (value: string | null, previous: string | null) => void,
 ): () => void {
   if (typeof window === 'undefined' || Capacitor.isNativePlatform()) return () => undefined;
-  const changed = (event: StorageEvent) => {
-    if (event.storageArea !== localStorage) return;
-    // A null key is the whole store cleared.
-    if (event.key === null) listener(null, null);
-    else if (event.key === webPrefix + key) listener(event.newValue, event.oldValue);
-  };
-  window.addEventListener('storage', changed);
-  return () => window.removeEventListener('storage', changed);
+  return watchWebStore(key, listener);
 }
 
 export async function getStore(): Promise<KeyValueStore> {

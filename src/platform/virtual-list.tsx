@@ -2,13 +2,23 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useEntrance } from './entrance';
 
-const firstRows = 8;
+/** The rows drawn at once unless the list is told how many. */
+const defaultFirstRows = 8;
 
 /**
  * A list that draws only the rows near the viewport. It scrolls with the IonContent around it, as
  * Ionic recommends for virtual scrolling, so that the pull-down and the page keep one scroll.
+ * `firstRows` are drawn at once, before the list knows its viewport.
  */
-export function VirtualList<T>({ items, row }: { items: readonly T[]; row: (item: T) => ReactNode }) {
+export function VirtualList<T>({
+  items,
+  row,
+  firstRows = defaultFirstRows,
+}: {
+  items: readonly T[];
+  row: (item: T) => ReactNode;
+  firstRows?: number;
+}) {
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
   const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
   const { over, place } = useEntrance();

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../platform/button';
 import { Component, type ReactNode } from 'react';
-import { endEarlyScreen } from '../platform/early-start';
+import { earlyStart } from '../early/channel';
 import { errorScreenTexts } from './view-texts';
 
 /** The screen of last resort: an exception while drawing any screen shows this instead of a blank page. */
@@ -13,7 +13,7 @@ export class ErrorScreen extends Component<{ children: ReactNode }, { failed: bo
   }
 
   override componentDidCatch(): void {
-    endEarlyScreen();
+    earlyStart().end();
   }
 
   override render(): ReactNode {

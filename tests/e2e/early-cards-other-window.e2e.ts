@@ -68,3 +68,51 @@ test('another customer logged in elsewhere while the early cards show: a tap on 
   await expect(app.earlyCards).toHaveCount(0);
   await app.expectTitle(screenNames.meusVeiculos.pageName);
 });
+
+/** The app's entry file, which the early start starts once its cards are painted. */
+const entryFile = /\/assets\/index-[^/]+\.js$/;
+
+/** The early cards on screen with the app's code held back: nothing of the app runs yet. */
+async function earlyCardsBeforeTheApp(app: App): Promise<() => void> {
+  const page = app.shown.page();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = page.waitForRequest(entryFile);
+  await page.route(entryFile, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await app.openLoggedIn();
+  await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  await asked;
+  return release;
+}
+
+test.describe('another window changes the login before the app has even started', () => {
+  test('a logout there: the early cards go, and the app opens on the login screen', async ({
+    app,
+    context,
+    page,
+  }) => {
+    const release = await earlyCardsBeforeTheApp(app);
+    await otherWindowStores(context, null);
+    await expect(app.earlyCards).toHaveCount(0);
+    release();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+    await app.settled();
+    await expect(page.getByText(vehicles.strada)).toHaveCount(0);
+    await expect(page.getByText(screenNames.meusVeiculos.pageName)).toHaveCount(0);
+  });
+
+  test("another customer's login there: the app opens as that customer", async ({ app, context, page }) => {
+    const release = await earlyCardsBeforeTheApp(app);
+    await otherWindowStores(context, users.azul.login);
+    await expect(app.earlyCards).toHaveCount(0);
+    release();
+    await expect(app.card(users.azul.devices[0].name!)).toBeVisible();
+    await app.settled();
+    await expect(page.getByText(vehicles.strada)).toHaveCount(0);
+    await app.openDrawer();
+    await expect(app.drawerHeader).toContainText(users.azul.login.nome_empresa);
+  });
+});

@@ -6,7 +6,7 @@ import { users, vehicles, type Usuario } from './demo-fleet';
 import { answers, expect, noPosition, storageKey, test, urls, type Answer, type App } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { cardListTexts, deviceTexts } from '../../src/view/view-texts';
+import { cardListTexts, deviceTexts, drawerTexts } from '../../src/view/view-texts';
 import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
@@ -232,4 +232,47 @@ test('a list that answers while the app is loading is drawn early, as the app th
   releaseScreen();
   await expectTakenOver(app, early);
   expect(paths).toEqual([fullList]);
+});
+
+/**
+ * What the page's own globals hold beyond those of an empty page: their names, and whether any of them
+ * reaches (through plain objects, arrays and maps, a few levels deep) the text given.
+ */
+async function globalsHolding(page: Page, text: string): Promise<{ names: string[]; holding: string[] }> {
+  return page.evaluate((wanted) => {
+    const blank = document.createElement('iframe');
+    document.body.append(blank);
+    const own = new Set(Object.getOwnPropertyNames(blank.contentWindow));
+    blank.remove();
+    const names = Object.getOwnPropertyNames(window).filter((name) => !own.has(name));
+    const reaches = (value: unknown, depth: number): boolean => {
+      if (typeof value === 'string') return value.includes(wanted);
+      if (depth === 0 || value === null || typeof value !== 'object' || value instanceof Node) return false;
+      const inner = value instanceof Map ? [...value.values()] : Object.values(value);
+      return inner.some((each) => reaches(each, depth - 1));
+    };
+    const holding = names.filter((name) => {
+      try {
+        return reaches((window as unknown as Record<string, unknown>)[name], 4);
+      } catch {
+        return false;
+      }
+    });
+    return { names, holding };
+  }, text);
+}
+
+test('once the app has taken the early start over, the page holds nothing of it, nor of the customer after a logout', async ({
+  app,
+  page,
+}) => {
+  const imei = users.demo.devices[0].imei!;
+  await app.openMyVehicles();
+  const running = await globalsHolding(page, imei);
+  expect(running.names.filter((name) => /early|zelmo/i.test(name))).toEqual([]);
+  expect(running.holding).toEqual([]);
+  await app.openFromDrawer(drawerTexts.sair);
+  await app.tap(app.dialog.getByRole('button', { name: drawerTexts.sim }));
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  expect((await globalsHolding(page, imei)).holding).toEqual([]);
 });

@@ -24,9 +24,9 @@ test('the built page carries its policy as a meta tag and a header, and has no i
   expect(policy).not.toMatch(/unsafe-eval/);
   expect(response?.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
   const html = await (await request.get('/')).text();
-  // The app's entry, held in a template, and the early start that runs it.
+  // The app's entry, held in a template, and the two launch scripts that start it.
   const fromFile = expect.stringMatching(/ src="\/assets\/[^"]+\.js"/);
-  expect(html.match(/<script\b[^>]*>/g)).toEqual([fromFile, fromFile]);
+  expect(html.match(/<script\b[^>]*>/g)).toEqual([fromFile, fromFile, fromFile]);
 });
 
 test('logging in, the list, the drawer, the general map and the info screen break no rule of the policy', async ({

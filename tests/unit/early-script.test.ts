@@ -1,8 +1,10 @@
-// The early start is built on its own, as a classic script: it must still send the launch's list request
-// to the backend that the build's settings name, with the stored login's user in the path.
+// The launch scripts are built on their own, as classic scripts: the early start must still send the
+// launch's list request to the backend that the build's settings name, with the stored login's user in
+// the path; neither may take the app's frameworks in or outgrow its budget.
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildEarlyScript } from '../../build/early-script';
+import { buildLaunchScript, launchScriptRefusal, launchScripts } from '../../build/early-script';
+import type { EarlyChannel } from '../../src/early/channel';
 import { json, startTestServer, type TestServer } from './test-server';
 
 let backend: TestServer;
@@ -12,7 +14,8 @@ beforeAll(async () => {
   backend = await startTestServer();
   backend.answer(json(200, []));
   vi.stubEnv('VITE_API_BASE_URL', backend.url);
-  code = await buildEarlyScript({ root: process.cwd(), mode: 'production', envDir: process.cwd() });
+  const settings = { root: process.cwd(), mode: 'production', envDir: process.cwd() };
+  ({ code } = await buildLaunchScript(launchScripts[0], settings));
   vi.unstubAllEnvs();
 }, 60_000);
 
@@ -35,6 +38,7 @@ function runEarlyStart(stored: string | null): { page: Record<string, unknown>; 
     TextDecoder,
     setTimeout,
     innerHeight: 800,
+    addEventListener: () => undefined,
   };
   page.window = page;
   runInNewContext(code, page);
@@ -53,7 +57,9 @@ describe('the early start', () => {
     const sent = backend.paths.length;
     const { page } = runEarlyStart(stored);
     await vi.waitFor(() => expect(backend.paths.slice(sent)).toEqual([path]));
-    expect((page.__zelmoEarlyStart as { url: string }).url).toBe(`${backend.url}${path}`);
+    const channel = page.__zelmoEarlyStart as EarlyChannel;
+    expect(channel.state).toBe('drawing');
+    expect(channel.takeAnswer(`${backend.url}${path}`)).not.toBeNull();
   });
 
   it.each([
@@ -63,6 +69,34 @@ describe('the early start', () => {
   ])('sends nothing when %s', async (_case, stored) => {
     const { page, requests } = runEarlyStart(stored);
     expect(requests).toEqual([]);
-    expect(page.__zelmoEarlyStart).toBeUndefined();
+    expect((page.__zelmoEarlyStart as EarlyChannel).state).toBe('none');
   });
+});
+
+describe('the check of a launch script', () => {
+  const [early] = launchScripts;
+  const small = 'x'.repeat(100);
+  it.each([
+    ['React', ['/app/node_modules/react/index.js'], small, /React and Ionic/],
+    ['React DOM', ['/app/node_modules/react-dom/client.js'], small, /React and Ionic/],
+    ['Ionic', ['/app/node_modules/@ionic/core/components/ion-app.js'], small, /React and Ionic/],
+    ['Capacitor', ['/app/node_modules/@capacitor/core/dist/index.js'], small, /React and Ionic/],
+    ['code over the budget', ['/app/src/early/early-start.ts'], 'x'.repeat(early.budget + 1), /budget/],
+  ])('refuses %s', (_case, moduleIds, built, reason) => {
+    expect(launchScriptRefusal(early, { code: built, moduleIds })).toMatch(reason);
+  });
+
+  it.each(launchScripts.map((script) => [script.source, script] as const))(
+    'passes %s as built today',
+    async (_source, script) => {
+      const built = await buildLaunchScript(script, {
+        root: process.cwd(),
+        mode: 'production',
+        envDir: process.cwd(),
+      });
+      expect(built.moduleIds.some((id) => id.includes('/src/early/'))).toBe(true);
+      expect(launchScriptRefusal(script, built)).toBeNull();
+    },
+    60_000,
+  );
 });

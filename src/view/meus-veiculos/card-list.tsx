@@ -11,6 +11,7 @@ import type { DeviceModel } from '../../model/DeviceModel';
 import { filterByStatus } from '../../model/status-filter';
 import { useEarlyHandOver } from './early-hand-over';
 import { ListDevices } from './list-devices-widget';
+import { firstCardCount } from './card-markup';
 import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
@@ -34,7 +35,13 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   if (shown) {
     if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
     if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
-    return <VirtualList items={shown.inState} row={(device) => <ListDevices device={device} />} />;
+    return (
+      <VirtualList
+        items={shown.inState}
+        row={(device) => <ListDevices device={device} />}
+        firstRows={firstCardCount(innerHeight)}
+      />
+    );
   }
   if (failure?.kind === 'data' && failure.value) return <ListLoadFailed retry={retry} />;
   return (

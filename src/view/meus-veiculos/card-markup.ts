@@ -55,3 +55,14 @@ export function cardMarkup(
     ]),
   ]);
 }
+
+/** No card is less tall than this, in CSS pixels. */
+const cardMinHeight = 150;
+
+/**
+ * How many cards the list draws first, on a screen of this height: more than it holds. The early start
+ * draws the same ones, so that the list that takes their place shows no fewer.
+ */
+export function firstCardCount(screenHeight: number): number {
+  return Math.ceil(screenHeight / cardMinHeight) + 1;
+}

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { earlyScreenShown, endEarlyScreen } from '../../platform/early-start';
+import { earlyStart } from '../../early/channel';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { verMais } from './list-devices-widget';
 
@@ -29,9 +29,9 @@ export function useEarlyHandOver(devices: readonly DeviceModel[] | undefined): {
   anchor: (element: HTMLDivElement | null) => void;
 } {
   const [anchor, setAnchor] = useState<HTMLDivElement | null>(null);
-  const [ready, setReady] = useState(() => !earlyScreenShown());
+  const [ready, setReady] = useState(() => !earlyStart().cardsShown);
   useLayoutEffect(() => {
-    if (!earlyScreenShown()) endEarlyScreen();
+    if (!earlyStart().cardsShown) earlyStart().handOver();
   }, []);
   useLayoutEffect(() => {
     if (ready || !devices || !anchor) return;
@@ -45,7 +45,7 @@ export function useEarlyHandOver(devices: readonly DeviceModel[] | undefined): {
   }, [ready, devices, anchor]);
   useLayoutEffect(() => {
     if (!ready || !devices) return;
-    const tapped = endEarlyScreen();
+    const tapped = earlyStart().handOver();
     const device = tapped === null ? undefined : devices[tapped];
     if (device) void verMais(device);
   }, [ready, devices]);

@@ -1,0 +1,105 @@
+// My Vehicles' first screenful drawn in plain DOM before the app's code runs: the top bar, the row of the
+// chips, the first cards, from the markup the app's own components draw (view/markup.ts).
+import { menuSharp, search } from 'ionicons/icons';
+import { decode, decodeElements, firstElements } from '../controller/device-list';
+import type { HttpResponse } from '../platform/http';
+import { ionicMode } from '../platform/ionic-mode';
+import type { DeviceModel } from '../model/DeviceModel';
+import type { JsonObject } from '../model/json';
+import { paletteOfTheme } from '../model/palette';
+import { getColorDevice } from '../model/status-colour';
+import { countByStatus, defaultFilter } from '../model/status-filter';
+import { truncateWithEllipsis } from '../model/truncate';
+import { iconMarkup } from '../view/icon-markup';
+import { drawMarkup, markup } from '../view/markup';
+import { cardMarkup, firstCardCount } from '../view/meus-veiculos/card-markup';
+import { chipsMarkup } from '../view/meus-veiculos/widgets/chips-markup';
+import { screenNames } from '../view/screen-names';
+import iconCss from '../view/icon.css?inline';
+import cardCss from '../view/meus-veiculos/list-devices-widget.css?inline';
+import topCardCss from '../view/meus-veiculos/widgets/top-card.css?inline';
+import chipsCss from '../view/meus-veiculos/widgets/filtro-chips.css?inline';
+import screenCss from './early-screen.css?inline';
+
+/**
+ * The records of the cards to draw, as many as My Vehicles' list draws first; none when the answer has
+ * none to draw or is broken there. Only the first elements are read: the rest waits for the chips.
+ */
+export function firstDevices(response: HttpResponse): DeviceModel[] {
+  try {
+    const count = firstCardCount(innerHeight);
+    const devices = decodeElements(firstElements(response, count), count);
+    return devices.length < count ? decode(response, count) : devices;
+  } catch {
+    // No early cards: the app draws its own, or says what failed.
+    return [];
+  }
+}
+
+function earlyStyle(): HTMLStyleElement {
+  const style = document.createElement('style');
+  style.textContent = [iconCss, topCardCss, cardCss, chipsCss, screenCss].join('\n');
+  return style;
+}
+
+/**
+ * Lays My Vehicles' first screenful over the page: the top bar, the row of the chips (drawn later), the
+ * cards. `tapped` hears the position of a card tapped on it.
+ */
+export function drawScreen(
+  devices: readonly DeviceModel[],
+  record: JsonObject,
+  tapped: (index: number) => void,
+): HTMLElement {
+  const title = screenNames.meusVeiculos.pageName;
+  const bar = markup(
+    'div',
+    { class: 'early-bar' },
+    [iconMarkup(menuSharp), markup('span', { class: 'early-title' }, [title]), iconMarkup(search)],
+    { background: paletteOfTheme(record.css_theme).main },
+  );
+  const screen = drawMarkup(
+    markup('div', { class: 'early-screen' }, [
+      bar,
+      markup('div', { class: 'early-chips' }),
+      markup('div', { class: 'early-list' }),
+    ]),
+    document,
+  );
+  screen.prepend(earlyStyle());
+  const list = screen.querySelector('.early-list')!;
+  for (const [index, device] of devices.entries()) {
+    const row = document.createElement('div');
+    const card = cardMarkup(device, {
+      id: `early-card-${index}`,
+      colour: getColorDevice,
+      cut: truncateWithEllipsis,
+    });
+    row.append(drawMarkup(card, document));
+    list.append(row);
+  }
+  screen.addEventListener('click', (event) => {
+    const card = (event.target as Element).closest('.early-list > div');
+    if (card) tapped([...list.children].indexOf(card));
+  });
+  list.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
+  document.documentElement.classList.add(ionicMode);
+  document.body.append(screen);
+  return screen;
+}
+
+/**
+ * The chips of the whole list in their row, as the app draws them: reading and counting the list does
+ * not hold the cards back. False when the list is broken past its first cards.
+ */
+export function drawChips(screen: HTMLElement, response: HttpResponse): boolean {
+  let devices: DeviceModel[];
+  try {
+    devices = decode(response);
+  } catch {
+    return false;
+  }
+  const row = screen.querySelector('.early-chips');
+  row?.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), defaultFilter), document));
+  return true;
+}
