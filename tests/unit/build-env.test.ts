@@ -54,7 +54,7 @@ describe('the settings a build ships', () => {
   });
 
   it('builds the early start with the named settings too', () => {
-    const early = [...files].find(([name]) => /^assets[/\\]early-paint-.*\.js$/.test(name));
+    const early = [...files].find(([name]) => /^assets[/\\]early-start-.*\.js$/.test(name));
     expect(early?.[1]).toContain(namedValues.VITE_HTTP_TIMEOUT_MS);
   });
 });
