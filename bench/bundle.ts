@@ -33,11 +33,11 @@ export interface Bundle {
 
 const mapCode = /leaflet-container|maps\.googleapis\.com/;
 
-/** A production build with its manifest, in a new temporary folder. */
-export async function buildApp(): Promise<string> {
+/** A production build with its manifest, of the checkout at `root`, in a new temporary folder. */
+export async function buildApp(root = '.'): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'zelmo-bench-'));
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'error'];
-  const build = spawn('node_modules/.bin/vite', args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  const build = spawn('node_modules/.bin/vite', args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
   const code = await new Promise<number | null>((resolve, reject) => {
     build.once('error', reject);
     build.once('exit', resolve);

@@ -1,5 +1,6 @@
 // The figures of the table and their budgets (goals, not tests).
 import type { Bundle } from './bundle';
+import { lighthouseRows } from './lighthouse';
 import type { Plan } from './plan';
 import { refreshRows } from './measure-refresh';
 import type { Results } from './results';
@@ -10,7 +11,9 @@ const under = (limit: number, text: string): Budget => ({ text, met: (v) => v < 
 const budgets = {
   ratio: atMost(1.5, '≤ 1.5×'),
   visibleRatio: atMost(2, '≤ 2×'),
+  startVisibleRatio: atMost(1.7, '≤ 1.7×'),
   scroll: under(0.05, '< 5 %'),
+  mapDrawnSmall: atMost(1000, '≤ 1000 ms'),
   mapDrawn: atMost(2000, '≤ 2000 ms'),
   mapPan: under(0.1, '< 10 %'),
   search: atMost(100, '≤ 100 ms'),
@@ -20,6 +23,8 @@ const budgets = {
 const at = (n: number, wanted: number, budget: Budget) => (n === wanted ? budget : undefined);
 /** The general map is held to its budgets at 10,000 and at 100,000 vehicles. */
 const mapBudget = (n: number, budget: Budget) => (n === 10_000 || n === 100_000 ? budget : undefined);
+/** It opens within a second for the fleets of most customers, within two for the largest. */
+const mapOpenBudget = (n: number) => (n <= 1000 ? budgets.mapDrawnSmall : mapBudget(n, budgets.mapDrawn));
 
 export function figureRows(results: Results, plan: Plan, bundle: Bundle | string): Row[] {
   const { ns, mapNs, mid } = plan;
@@ -56,7 +61,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
         `visible:app:${n}`,
         `visible:floor:${n}`,
         n,
-        at(n, 1000, budgets.visibleRatio),
+        at(n, 1000, budgets.startVisibleRatio),
       ),
     ]),
     sample('Login press → first card', 'login', 'ms', mid),
@@ -87,7 +92,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
     sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
     ...[...ns, ...mapNs].flatMap((n) => [
-      sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, mapBudget(n, budgets.mapDrawn)),
+      sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, mapOpenBudget(n)),
       sample(
         'General map: pan 2 s, frames > 50 ms',
         `map:pan:${n}`,
@@ -98,6 +103,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     ]),
     ...refreshRows(results, plan),
     sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),
+    ...(plan.kinds.has('lighthouse') ? lighthouseRows(results) : []),
     ...bundleRows(bundle),
   ];
 }

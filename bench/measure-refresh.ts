@@ -40,23 +40,37 @@ declare global {
   }
 }
 
-export async function measureRefreshes(browser: Browser, results: Results, fleets: Fleet[], plan: Plan) {
+/** One run of every kind of refresh, at each fleet size that has one. */
+export async function measureRefreshes(
+  browser: Browser,
+  results: Results,
+  fleets: Fleet[],
+  plan: Plan,
+  run: number,
+  log: (text: string) => void,
+) {
   for (const fleet of fleets.filter((candidate) => sizes(plan).includes(candidate.n))) {
-    for (let run = 0; run < plan.runs; run++) {
-      for (const [screen, change] of kinds(fleet.n)) {
-        process.stderr.write(
-          `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}${changes[change]}, N=${fleet.n}\n`,
-        );
-        const [busy, longest] = keysOf(screen, change, fleet.n);
-        await results.attempt([busy, longest], async () => {
-          const measured = await oneRefresh(browser, fleet, screen, change);
-          results.add(busy, run, measured.busyMs);
-          results.add(longest, run, measured.longestMs);
-        });
-      }
+    for (const [screen, change] of kinds(fleet.n)) {
+      log(
+        `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}${changes[change]}, N=${fleet.n}`,
+      );
+      const [busy, longest] = keysOf(screen, change, fleet.n);
+      await results.attempt([busy, longest], async () => {
+        const measured = await oneRefresh(browser, fleet, screen, change);
+        results.add(busy, run, measured.busyMs);
+        results.add(longest, run, measured.longestMs);
+      });
     }
   }
 }
+
+/** No long task at all at 1,000 vehicles; at 10,000, none that holds a tap back noticeably. */
+const longestBudget = (n: number) =>
+  n === 1000
+    ? { text: '< 50 ms', met: (v: number) => v < 50 }
+    : n === 10_000
+      ? { text: '≤ 100 ms', met: (v: number) => v <= 100 }
+      : undefined;
 
 export function refreshRows(results: Results, plan: Plan): Row[] {
   return sizes(plan).flatMap((n) =>
@@ -70,7 +84,7 @@ export function refreshRows(results: Results, plan: Plan): Row[] {
           n,
           figure: results.figure(longest),
           unit: 'ms',
-          budget: n === 1000 ? { text: '< 50 ms', met: (v) => v < 50 } : undefined,
+          budget: longestBudget(n),
         },
       ];
     }),

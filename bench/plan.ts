@@ -1,9 +1,15 @@
 // What one bench run measures, shared by the runs and the figures.
 import type { RunningBackend } from '../demo-backend/server';
+import type { Results } from './results';
 import type { AppServer } from './server';
+
+/** What the bench can measure; `--only` names some of them. */
+export const kinds = ['start', 'scroll', 'map', 'login', 'refresh', 'search', 'lighthouse'] as const;
+export type Kind = (typeof kinds)[number];
 
 export interface Plan {
   runs: number;
+  kinds: ReadonlySet<Kind>;
   /** Fleet sizes, smallest first; the login and the search run at `mid`. */
   ns: number[];
   /** Larger fleets for the general map alone. */
@@ -16,4 +22,14 @@ export interface Fleet {
   n: number;
   backend: RunningBackend;
   app: AppServer;
+}
+
+/** One build under measurement: today's, or an earlier commit's measured beside it. */
+export interface Side {
+  /** Empty for today's build. */
+  label: string;
+  fleets: Fleet[];
+  results: Results;
+  /** The paths of the scripts and style sheets the login screen loaded. */
+  loginAssets?: string[];
 }

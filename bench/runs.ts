@@ -1,7 +1,7 @@
 // One run of each kind: a fresh browser context, its figures recorded under the run's number.
 import type { Browser } from '@playwright/test';
 import { openSession, type Session } from './browser';
-import type { Fleet, Plan } from './plan';
+import type { Fleet, Plan, Side } from './plan';
 import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
 import { measureRefreshes } from './measure-refresh';
@@ -20,27 +20,45 @@ import {
 import type { Target } from './probe';
 import type { Results } from './results';
 
-const log = (text: string) => process.stderr.write(`${text}\n`);
+type Log = (text: string) => void;
 
-/** Measures everything; answers the paths of the scripts and style sheets the login screen loaded. */
-export async function measureAll(browser: Browser, results: Results, fleets: Fleet[], plan: Plan) {
-  const [small, big] = [plan.ns[0], plan.ns[plan.ns.length - 1]];
-  log('warming up');
-  await warmUp(browser, fleets[0]);
+/** Measures everything, run by run, the sides in turn (and each run in the other order). */
+export async function measureAll(browser: Browser, sides: Side[], plan: Plan) {
+  const logOf =
+    (side: Side): Log =>
+    (text) =>
+      process.stderr.write(`${side.label ? `[${side.label}] ` : ''}${text}\n`);
+  for (const side of sides) {
+    logOf(side)('warming up');
+    await warmUp(browser, side.fleets[0]);
+  }
   for (let run = 0; run < plan.runs; run++) {
+    for (const side of run % 2 ? [...sides].reverse() : sides)
+      await measureRun(browser, side, plan, run, logOf(side));
+  }
+  if (!plan.kinds.has('search')) return;
+  for (const side of sides) await measureSearch(browser, side, plan, logOf(side));
+}
+
+async function measureRun(browser: Browser, side: Side, plan: Plan, run: number, log: Log) {
+  const { results, fleets } = side;
+  const [small, big] = [plan.ns[0], plan.ns[plan.ns.length - 1]];
+  const kinds = plan.kinds;
+  if (kinds.has('start') || kinds.has('scroll') || kinds.has('map')) {
     for (const fleet of fleets) {
       const listFleet = plan.ns.includes(fleet.n);
+      if (!listFleet && !kinds.has('map')) continue;
       log(`run ${run + 1}/${plan.runs}: ${listFleet ? 'cold start, list and map' : 'map'}, N=${fleet.n}`);
-      if (listFleet) await floorRun(browser, results, fleet, run);
+      if (listFleet && kinds.has('start')) await floorRun(browser, results, fleet, run);
       await appRun(browser, results, fleet, run, {
         footprint: [small, big].includes(fleet.n),
-        scroll: fleet.n === big,
+        scroll: fleet.n === big && kinds.has('scroll'),
+        map: kinds.has('map'),
       });
     }
   }
   const mid = fleets.find((fleet) => fleet.n === plan.mid) ?? fleets[0];
-  let loginAssets: string[] | undefined;
-  for (let run = 0; run < plan.runs; run++) {
+  if (kinds.has('login')) {
     log(`run ${run + 1}/${plan.runs}: login, N=${mid.n}`);
     await results.attempt(['login', 'login:visible', ...loginPhaseKeys], () =>
       withSession(browser, mid, { first: loginForm }, async (session) => {
@@ -48,11 +66,15 @@ export async function measureAll(browser: Browser, results: Results, fleets: Fle
         results.add('login', run, ms);
         results.add('login:visible', run, visibleMs);
         for (const [phase, value] of Object.entries(phases)) results.add(`login:${phase}`, run, value);
-        loginAssets ??= assets;
+        side.loginAssets ??= assets;
       }),
     );
   }
-  await measureRefreshes(browser, results, fleets, plan);
+  if (kinds.has('refresh')) await measureRefreshes(browser, results, fleets, plan, run, log);
+}
+
+async function measureSearch(browser: Browser, { results, fleets }: Side, plan: Plan, log: Log) {
+  const mid = fleets.find((fleet) => fleet.n === plan.mid) ?? fleets[0];
   log(`search, N=${mid.n}`);
   await results.attempt(['search'], () =>
     withSession(browser, mid, { loggedIn: true, first: card }, async (session) => {
@@ -60,7 +82,6 @@ export async function measureAll(browser: Browser, results: Results, fleets: Fle
       samples.forEach((ms, i) => results.add('search', i, ms));
     }),
   );
-  return loginAssets;
 }
 
 /** The browser's first pages pay for starting its processes: one untimed load of each page. */
@@ -96,14 +117,13 @@ async function appRun(
   results: Results,
   fleet: Fleet,
   run: number,
-  also: { footprint: boolean; scroll: boolean },
+  also: { footprint: boolean; scroll: boolean; map: boolean },
 ) {
   const { n } = fleet;
   const later = [
     ...(also.footprint ? [`elements:${n}`, `heap:${n}`] : []),
     ...(also.scroll ? ['scroll:slow', 'scroll:longest'] : []),
-    `map:open:${n}`,
-    `map:pan:${n}`,
+    ...(also.map ? [`map:open:${n}`, `map:pan:${n}`] : []),
   ];
   await results.attempt([`start:app:${n}`, ...later], () =>
     withSession(browser, fleet, { loggedIn: true, first: card }, async (session) => {
@@ -126,6 +146,7 @@ async function appRun(
         if (scrolled) results.add('scroll:slow', run, scrolled.slowShare);
         if (scrolled) results.add('scroll:longest', run, scrolled.longest);
       }
+      if (!also.map) return;
       const opened = await results.attempt([`map:open:${n}`, `map:pan:${n}`], () => openMap(session));
       if (opened === undefined) return;
       results.add(`map:open:${n}`, run, opened);

@@ -16,6 +16,8 @@ export interface Row {
   budget?: Budget;
   /** A single value (a file size), with no spread over runs. */
   single?: boolean;
+  /** The same figure of an earlier commit, measured in the same sitting. */
+  against?: Figure;
 }
 
 const formats: Record<Unit, (value: number) => string> = {
@@ -28,22 +30,27 @@ const formats: Record<Unit, (value: number) => string> = {
   flag: (v) => (v ? 'yes' : 'no'),
 };
 
-const header = ['Figure', 'N', 'median', 'min', 'max', 'runs', 'budget', 'met?'];
+const columns = ['Figure', 'N', 'median', 'min', 'max', 'runs', 'budget', 'met?'];
 
-function cells({ label, n, figure, unit, budget, single }: Row): string[] {
+function cells({ label, n, figure, unit, budget, single, against }: Row, compared: boolean): string[] {
   const count = n === undefined ? '' : n.toLocaleString('en-US');
-  if ('why' in figure) return [label, count, `n/a (${figure.why})`];
   const show = formats[unit];
+  // The earlier commit's median stands beside today's, so a lost figure shows at a glance.
+  const earlier = compared ? [against && !('why' in against) ? show(against.median) : 'n/a'] : [];
+  if ('why' in figure) return [label, count, ...earlier, `n/a (${figure.why})`];
   const spread = single ? ['', '', ''] : [show(figure.min), show(figure.max), String(figure.runs)];
   const verdict = budget ? (budget.met(figure.median) ? 'met' : 'NOT MET') : '';
-  return [label, count, show(figure.median), ...spread, budget?.text ?? '', verdict];
+  return [label, count, ...earlier, show(figure.median), ...spread, budget?.text ?? '', verdict];
 }
 
-const rightAligned = new Set([1, 2, 3, 4, 5]);
-
-/** Columns padded to their widest cell; a row that could not be measured ends in its reason. */
-export function renderTable(rows: Row[]): string {
-  const lines = [header, ...rows.map(cells)];
+/**
+ * Columns padded to their widest cell; a row that could not be measured ends in its reason. With
+ * `against` (an earlier commit's name), its medians stand in a column before today's.
+ */
+export function renderTable(rows: Row[], against?: string): string {
+  const header = against ? [...columns.slice(0, 2), against, ...columns.slice(2)] : columns;
+  const rightAligned = new Set(against ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5]);
+  const lines = [header, ...rows.map((row) => cells(row, against !== undefined))];
   // The reason of an unmeasured row runs on past the columns, so it does not widen them.
   const counts = (line: string[], i: number) => line.length === header.length || i < line.length - 1;
   const widths = header.map((_, i) =>

@@ -1,8 +1,8 @@
 // Lighthouse's mobile run on the login page of the production build (dist/, served by `vite preview`).
 // Prints the Accessibility, Best Practices and SEO scores and fails when one is below 100.
 // The browser resolves no host name but 127.0.0.1, so the run never leaves this machine.
-// Lighthouse is fetched by npx rather than kept in the lock file: one of its dependencies asks for
-// another package's "latest", which would put the lock file out of step with every new release of it.
+// Lighthouse comes from the lock file; one of its dependencies asks for other packages' "latest", which
+// package.json's overrides pin, so that a new release of them leaves `npm ci` working.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
@@ -12,7 +12,6 @@ import { findChrome } from './find-chrome.mjs';
 
 const port = process.env.LIGHTHOUSE_PORT || '4175';
 const bin = (name) => join('node_modules', '.bin', name);
-const lighthouse = 'lighthouse@12.8.2'; // the last release that runs on Node 20
 const categories = ['accessibility', 'best-practices', 'seo'];
 const chromeFlags = [
   '--headless=new',
@@ -38,10 +37,8 @@ try {
   await listening(Number(port));
   const report = join(mkdtempSync(join(tmpdir(), 'zelmo-lighthouse-')), 'report.json');
   const run = spawnSync(
-    'npx',
+    bin('lighthouse'),
     [
-      '--yes',
-      lighthouse,
       `http://127.0.0.1:${port}/`,
       `--only-categories=${categories.join(',')}`,
       '--form-factor=mobile',
