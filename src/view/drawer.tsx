@@ -10,6 +10,7 @@ import { frameAutoLoad } from './frame-autoload';
 import { screenNames } from './screen-names';
 import { drawerTexts } from './view-texts';
 import './drawer.css';
+import { shownText } from '../model/shown-text';
 
 /** The stored login record, as the frame hands it to the drawer. */
 export type DataUser = Readonly<Record<string, unknown>>;
@@ -62,9 +63,9 @@ function DrawerHeader({ dataUser }: { dataUser: DataUser }) {
       {known && (
         <>
           <div className="drawer-header-name" style={{ color: frameAutoLoad().verifyTextTheme() }}>
-            {jsonText(dataUser.nome_empresa)}
+            {shownText(jsonText(dataUser.nome_empresa))}
           </div>
-          <div className="drawer-header-email">{jsonText(dataUser.email)}</div>
+          <div className="drawer-header-email">{shownText(jsonText(dataUser.email))}</div>
         </>
       )}
     </div>

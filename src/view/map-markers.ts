@@ -1,5 +1,6 @@
 import type { DeviceModel } from '../model/DeviceModel';
 import type { LatLng, MapMarker } from '../platform/map/types';
+import { shownText } from '../model/shown-text';
 
 /** Above this many markers the general map gathers them into clusters. */
 export const clusterAbove = 500;
@@ -43,9 +44,13 @@ export function _createMarkers(
   for (const record of dadosArray) {
     const position = positionOf(record);
     if (!position) continue;
-    const marker: Writable<MapMarker> = { id: ids.of(record.id), position, snippet: record.endereco ?? '' };
+    const marker: Writable<MapMarker> = {
+      id: ids.of(record.id),
+      position,
+      snippet: shownText(record.endereco) ?? '',
+    };
     if (link) marker.link = new LinkTo(link, record);
-    if (record.name !== null) marker.title = record.name;
+    if (record.name !== null) marker.title = shownText(record.name);
     markers.push(marker);
   }
   return markers;
@@ -76,7 +81,7 @@ function deviceMarker(device: DeviceModel): MapMarker[] {
     {
       id: 'MyMarker',
       position,
-      title: device.endereco ?? '',
+      title: shownText(device.endereco) ?? '',
       snippet: `${formatCoordinate(position.lat)}, ${formatCoordinate(position.lng)}`,
     },
   ];

@@ -3,6 +3,7 @@ import type { DeviceJson } from '../../demo-backend/types';
 import { users } from './demo-fleet';
 import { cut } from './fault-cases';
 import { answers, expect, storageKey, test, urls, type App } from './fixture';
+import { filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts } from '../../src/view/view-texts';
 import { panelLines } from './panel-lines';
@@ -14,10 +15,22 @@ const hostile = {
   script: '"><script>window.__xss=1</script>',
   link: 'javascript:alert(1)',
   rtl: '\u202Eabc\u200F Ônibus \u200Fdef',
+  bidi: '\u202EXYZ-987\u202C \u2067Baú\u2069',
   emoji: '🚚🚛 Frota 🇧🇷 👩‍🔧',
   long: 'Caminhão '.repeat(556).trim(),
 };
 const texts = Object.values(hostile);
+
+// What the screens show of those texts: the same, but for the explicit direction controls, left out.
+const shownParts = new Map([
+  [hostile.rtl, 'abc\u200F Ônibus \u200Fdef'],
+  [hostile.bidi, 'XYZ-987 Baú'],
+]);
+function shown<T extends string | null | undefined>(text: T): T {
+  let result: string | null | undefined = text;
+  for (const [raw, part] of shownParts) result = result?.replaceAll(raw, part);
+  return result as T;
+}
 // A card shows its whole address, so the very long text goes in names only, keeping the list short.
 const short = texts.filter((text) => text !== hostile.long);
 
@@ -33,12 +46,17 @@ const devices: DeviceJson[] = texts.map((text, index) => ({
   lastValidLatitude: -12.8 - index * 0.6,
   lastValidLongitude: -38.4 - index * 0.6,
 }));
-const unplaced: DeviceJson = { id: 99, name: hostile.script, endereco: hostile.img, time_off: 0 };
+const unplaced: DeviceJson = {
+  id: 99,
+  name: `${hostile.script}${hostile.bidi}`,
+  endereco: hostile.img,
+  time_off: 0,
+};
 
 const record = {
   ...users.demo.login,
   nome_empresa: hostile.script,
-  email: hostile.img,
+  email: `${hostile.img}${hostile.bidi}`,
   slug: '../../api/login/demo/zelmo2026?',
   background_img: 'javascript:alert(1)") ; background: url(//evil.example',
 };
@@ -72,27 +90,38 @@ const cardLines = (app: App) =>
     ),
   );
 
-test('cards show the texts literally, names cut as usual, and the dialog shows the whole name', async ({
+test('cards show the texts literally but for direction controls, names cut as usual, and the dialog shows the whole name', async ({
   app,
 }) => {
   await openMyVehicles(app);
-  expect(await app.cardNames()).toEqual([...devices, unplaced].map((device) => cut(device.name!)));
+  expect(await app.cardNames()).toEqual([...devices, unplaced].map((device) => cut(shown(device.name!))));
   expect(await cardLines(app)).toEqual([
-    ...devices.flatMap((device) => [device.endereco, device.time]),
+    ...devices.flatMap((device) => [shown(device.endereco), shown(device.time)]),
     hostile.img,
     '',
   ]);
   await app.tap(app.cards.last().getByText(deviceTexts.verMais));
-  await expect(app.dialog.getByRole('heading')).toHaveText(hostile.script);
+  await expect(app.dialog.getByRole('heading')).toHaveText(shown(unplaced.name!));
 });
 
-test('suggestions show the names literally and whole', async ({ app }) => {
+test('suggestions show the names whole, without direction controls; a tap searches for the name as it came', async ({
+  app,
+  backend,
+  page,
+}) => {
   await openMyVehicles(app);
   const field = await app.openSearch();
   await field.fill('a');
   await expect(app.suggestions).toHaveCount(texts.length);
   // The rows may still be redrawn by a later answer: read them until they hold the names.
-  await expect.poll(() => textsOf(app.suggestions)).toEqual(texts);
+  await expect.poll(() => textsOf(app.suggestions)).toEqual(texts.map(shown));
+  const searches = backend.paths(urls.search);
+  await app.suggestions.filter({ hasText: shown(hostile.bidi) }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect
+    .poll(() => searches.map((path) => decodeURIComponent(path.split('/').pop()!)))
+    .toEqual([hostile.bidi]);
+  await expect(page.getByText(`${filtroTexts.prefix}${shown(hostile.bidi)}`, { exact: true })).toBeVisible();
 });
 
 test('the drawer shows the company texts literally and asks for its image under /images/empresas/', async ({
@@ -105,7 +134,7 @@ test('the drawer shows the company texts literally and asks for its image under 
   await app.openDrawer();
   const header = app.drawerHeader;
   await expect(header.getByText(record.nome_empresa, { exact: true })).toBeVisible();
-  await expect.poll(() => textsOf(header.locator('div'))).toEqual([record.nome_empresa, record.email]);
+  await expect.poll(() => textsOf(header.locator('div'))).toEqual([record.nome_empresa, shown(record.email)]);
   await expect.poll(() => images.length).toBe(1);
   const [image] = images;
   expect(image.origin).toBe(new URL(page.url()).origin);
@@ -116,21 +145,26 @@ test('the drawer shows the company texts literally and asks for its image under 
   expect(image.search + image.hash).toBe('');
 });
 
-test('info windows of the general map show name and address literally', async ({ app, page }) => {
+test('info windows of the general map show name and address literally but for direction controls', async ({
+  app,
+  page,
+}) => {
   await openMyVehicles(app);
   await app.openScreen(screenNames.mapaGeral.pageName);
   const pins = page.locator('img.leaflet-marker-icon');
   await expect(pins).toHaveCount(devices.length);
-  const shown = [];
+  const windows = [];
   for (const pin of await pins.all()) {
     await pin.dispatchEvent('click');
     // The popup of the previous pin fades out before it goes.
     await expect(page.locator('.leaflet-popup')).toHaveCount(1);
     const popup = page.locator('.leaflet-popup-content');
     // Its lines of text; a link to the vehicle may follow them.
-    shown.push(await textsOf(popup.locator('div > div')));
+    windows.push(await textsOf(popup.locator('div > div')));
   }
-  expect(shown.sort()).toEqual(devices.map((device) => [device.name, device.endereco]).sort());
+  expect(windows.sort()).toEqual(
+    devices.map((device) => [shown(device.name), shown(device.endereco)]).sort(),
+  );
 });
 
 test('the info screen shows the name as its title and the address in its panel and info window', async ({
@@ -138,16 +172,19 @@ test('the info screen shows the name as its title and the address in its panel a
   page,
 }) => {
   await openMyVehicles(app);
-  await app.tap(app.cards.first().getByText(deviceTexts.verMais));
-  const [first] = devices;
-  await expect(app.shown.locator('ion-title')).toHaveJSProperty('textContent', first.name);
+  // The vehicle named with a right-to-left override, whose address holds direction controls too.
+  const index = devices.findIndex((device) => device.name === hostile.rtl);
+  const first = devices[index];
+  expect(first.endereco).toBe(hostile.bidi);
+  await app.tap(app.cards.nth(index).getByText(deviceTexts.verMais));
+  await expect(app.shown.locator('ion-title')).toHaveJSProperty('textContent', shown(first.name));
   await expect(app.shown.getByRole('paragraph').first()).toHaveJSProperty(
     'textContent',
-    panelLines.endereco(first.endereco!),
+    panelLines.endereco(shown(first.endereco!)),
   );
   await page.locator('img.leaflet-marker-icon').dispatchEvent('click');
   await expect(page.locator('.leaflet-popup-content div > *').first()).toHaveJSProperty(
     'textContent',
-    first.endereco,
+    shown(first.endereco),
   );
 });

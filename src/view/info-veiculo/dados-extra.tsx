@@ -8,12 +8,13 @@ import { filterWords } from '../../model/status-filter';
 import { positionOf } from '../map-markers';
 import { deviceTexts } from '../view-texts';
 import { infoVeiculoTexts } from './info-veiculo-texts';
+import { shownText } from '../../model/shown-text';
 
 /** What the card tells beyond the panel: the state in words, the speed and the last report, when known. */
 export function DadosExtra({ device }: { device: DeviceModel }) {
   const rows: [string, string][] = [[infoVeiculoTexts.estado, filterWords[deviceStatus(device)].one]];
   if (device.speed !== null) rows.push([infoVeiculoTexts.velocidade, deviceTexts.speed(device.speed)]);
-  if (device.timeData !== null) rows.push([infoVeiculoTexts.ultimaComunicacao, device.timeData]);
+  if (device.timeData !== null) rows.push([infoVeiculoTexts.ultimaComunicacao, shownText(device.timeData)]);
   const position = positionOf(device);
   return (
     <>
@@ -29,7 +30,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
         <IonButton
           className="como-chegar"
           expand="block"
-          onClick={() => void openDirections(position, device.name ?? undefined)}
+          onClick={() => void openDirections(position, shownText(device.name) ?? undefined)}
         >
           <IonIcon slot="start" icon={navigate} aria-hidden="true" />
           {infoVeiculoTexts.comoChegar}

@@ -3,12 +3,13 @@ import { deviceTexts } from '../view-texts';
 import { DadosExtra } from './dados-extra';
 import { infoVeiculoTexts } from './info-veiculo-texts';
 import './dados-widget.css';
+import { shownText } from '../../model/shown-text';
 
 /** The details below the map: address, then ignition and blocking side by side, then the card's facts. */
 export function dadosVeiculo(device: DeviceModel) {
   return (
     <div className="dados-veiculo">
-      {_addWrap(deviceTexts.endereco, device.endereco)}
+      {_addWrap(deviceTexts.endereco, shownText(device.endereco))}
       <hr className="dados-veiculo-divider" />
       <div className="dados-veiculo-row">
         {_addWrap(

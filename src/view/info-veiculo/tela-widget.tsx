@@ -9,6 +9,7 @@ import { screenNames } from '../screen-names';
 import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
 import './info-veiculo.css';
+import { shownText } from '../../model/shown-text';
 
 /** One vehicle alone on the map, with its details below; both follow the newest record of it. */
 export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
@@ -27,7 +28,7 @@ export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
       {dadosVeiculo(device)}
       {missing && <p className="info-veiculo-nao-veio">{liveTexts.notInLatest}</p>}
     </div>,
-    device.name ?? '',
+    shownText(device.name) ?? '',
   );
 }
 InfoVeiculo.routeName = screenNames.infoVeiculo.routeName;

@@ -6,6 +6,7 @@ import { iconMarkup } from '../icon-markup';
 import { markup, type Markup } from '../markup';
 import { cardTexts } from './meus-veiculos-texts';
 import { TopCard } from './widgets/top-card';
+import { shownText } from '../../model/shown-text';
 
 /**
  * The one markup of a vehicle card (list-devices-widget.css): the React card draws it, and so does the
@@ -20,7 +21,7 @@ export function cardMarkup(
     cut,
   }: { id: string; colour: (device: DeviceModel) => string; cut: (limit: number, text: string) => string },
 ): Markup {
-  const name = device.name ?? deviceTexts.semNome;
+  const name = shownText(device.name) ?? deviceTexts.semNome;
   const state = statusText[deviceStatus(device)];
   return markup('article', { id, class: 'device-card', 'aria-label': `${name}, ${state}` }, [
     markup('div', { class: 'device-card-labels' }, [
@@ -42,9 +43,9 @@ export function cardMarkup(
     ]),
     markup('div', { class: 'device-card-lines' }, [
       markup('strong', {}, [deviceTexts.endereco]),
-      markup('span', { class: 'device-card-endereco' }, [device.endereco ?? '']),
+      markup('span', { class: 'device-card-endereco' }, [shownText(device.endereco) ?? '']),
       markup('strong', {}, [cardTexts.dataHora]),
-      markup('span', {}, [device.timeData ?? '']),
+      markup('span', {}, [shownText(device.timeData) ?? '']),
     ]),
     // The button's click reaches the card, which opens the vehicle.
     markup('div', { class: 'device-card-footer' }, [

@@ -13,6 +13,7 @@ import { cardMarkup } from './card-markup';
 import '../icon.css';
 import './widgets/top-card.css';
 import './list-devices-widget.css';
+import { shownText } from '../../model/shown-text';
 
 const { semNome } = deviceTexts;
 
@@ -34,7 +35,7 @@ ListDevices._getColorDevice = getColorDevice;
 /** The dialog of a vehicle that has never sent a position. */
 ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   await showDialog({
-    title: device.name ?? semNome,
+    title: shownText(device.name) ?? semNome,
     message: deviceTexts.semPosicao,
     buttons: [{ text: cardTexts.fechar, role: 'cancel' }],
   });

@@ -12,6 +12,7 @@ import { Icon } from '../../icon';
 import { Centred } from '../../centred';
 import { searchTexts } from '../meus-veiculos-texts';
 import './data-search.css';
+import { shownText } from '../../../model/shown-text';
 
 /** The vehicle search page: the backend's matches for the query as suggestions, a text as result. */
 export class DataSearch implements SearchDelegate {
@@ -92,7 +93,7 @@ function Suggestions({
             </span>
             <IonLabel>
               {/* Text set straight on an ion-label is parsed as HTML by Ionic's slot patches. */}
-              <span>{device.name ?? deviceTexts.semNome}</span>
+              <span>{shownText(device.name) ?? deviceTexts.semNome}</span>
             </IonLabel>
           </IonItem>
         )}
