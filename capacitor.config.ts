@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { cssTokens } from './src/tokens/tokens';
 
 // CAP_SERVER_URL points the shell at a live-reload dev server: http://10.0.2.2:5173 from the Android
 // emulator, or the address `npm start -- --host` prints for a phone on the same Wi-Fi. Plain HTTP is
@@ -18,7 +19,7 @@ const config: CapacitorConfig = {
     ...(devServerUrl && { url: devServerUrl, cleartext: localDevServer }),
   },
   // The start surface's grey behind the web view, so nothing white shows between the splash and it.
-  backgroundColor: '#D6D6D6',
+  backgroundColor: cssTokens.startGrey,
   android: {
     allowMixedContent: false,
     // Android 15 draws an app targeting SDK 35 under the status and gesture bars; these margins keep the
@@ -30,8 +31,8 @@ const config: CapacitorConfig = {
   plugins: {
     CapacitorHttp: { enabled: true },
     // The start screen hides the splash once it has drawn; until then the bar matches its grey.
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#D6D6D6', showSpinner: false },
-    StatusBar: { backgroundColor: '#D6D6D6', style: 'LIGHT', overlaysWebView: false },
+    SplashScreen: { launchAutoHide: false, backgroundColor: cssTokens.startGrey, showSpinner: false },
+    StatusBar: { backgroundColor: cssTokens.startGrey, style: 'LIGHT', overlaysWebView: false },
   },
 };
 

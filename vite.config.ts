@@ -5,7 +5,9 @@ import { assetFileNames, chunkFileNames } from './build/chunk-names.js';
 import { earlyScript } from './build/early-script.js';
 import { entryChunkCheck } from './build/entry-chunk.js';
 import { ionicComponent, pureComponents } from './build/pure-components.js';
+import { pageLook } from './build/page-look.js';
 import { security } from './build/security.js';
+import { cssTokens } from './src/tokens/tokens.js';
 
 // The dev and preview servers forward the backend's paths, so the app can talk to its own origin.
 const backend = process.env.BACKEND_URL || 'http://127.0.0.1:8090';
@@ -20,8 +22,8 @@ const manifest: Partial<ManifestOptions> = {
   lang: 'pt-BR',
   display: 'standalone',
   // The login screen's light grey: a fresh install opens on it.
-  theme_color: '#EEEEEE',
-  background_color: '#D6D6D6',
+  theme_color: cssTokens.loginGrey,
+  background_color: cssTokens.startGrey,
   start_url: '.',
   scope: '.',
   icons: [
@@ -53,7 +55,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, security(), pureComponents(), earlyScript(), entryChunkCheck()],
+  plugins: [react(), pwa, pageLook(), security(), pureComponents(), earlyScript(), entryChunkCheck()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

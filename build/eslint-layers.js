@@ -69,6 +69,16 @@ const zones = [
     message: 'platform/ is the door to the libraries: it imports no app code.',
   },
   {
+    target: './src/tokens',
+    from: [
+      ...below('bloc', 'controller', 'model', 'platform', 'view'),
+      ...root,
+      './src/autoload.ts',
+      './src/session.ts',
+    ],
+    message: 'tokens/ holds the look values that every layer reads: it imports no app code.',
+  },
+  {
     target: './src/view',
     from: root,
     message: 'Views import no root module but autoload.ts and session.ts.',

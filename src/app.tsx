@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import './tokens/tokens.css';
 import './app.css';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';

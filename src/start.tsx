@@ -7,6 +7,7 @@ import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { hideSplashAfterPaint } from './platform/splash';
 import { useStatusBar, type BarLook } from './platform/status-bar';
+import { cssTokens } from './tokens/tokens';
 import { screenNames } from './view/screen-names';
 
 // The grey surface is empty: there is nothing for the first screen to move in over, so it stands there at
@@ -21,7 +22,7 @@ function leaveFor(state: LoginState): Promise<void> {
 }
 
 /** The start surface's grey (app.css), with the splash screen's dark status bar icons. */
-const startBar: BarLook = { colour: '#D6D6D6', icons: 'dark' };
+const startBar: BarLook = { colour: cssTokens.startGrey, icons: 'dark' };
 
 /** The first screen of a launch: a plain grey surface until the login state is known. */
 export function Start() {

@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '../platform/frame-parts';
 import type { CSSProperties, ReactNode } from 'react';
 import { useStatusBar } from '../platform/status-bar';
+import { cssTokens } from '../tokens/tokens';
 import { frameAutoLoad } from './frame-autoload';
 import './top-bar.css';
 
@@ -22,7 +23,7 @@ export function TopBar({
   const colours = {
     '--background': background,
     '--color': autoLoad.verifyTextTheme(),
-    '--min-height': '50px',
+    '--min-height': cssTokens.barHeight,
   } as CSSProperties;
   return (
     <IonHeader className="top-bar">

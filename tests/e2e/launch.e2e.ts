@@ -1,7 +1,10 @@
 // What a launch sends and shows on its way to the first screen.
+import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { users } from './demo-fleet';
 import { expect, storageKey, test, urls, type App } from './fixture';
+import { cssTokens } from '../../src/tokens/tokens';
+import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { drawerTexts } from '../../src/view/view-texts';
 
@@ -103,4 +106,37 @@ test('the first screen stands on the start surface at once; later screens keep t
   await app.openScreen(screenNames.ajuda.pageName);
   await app.settled();
   expect(await transitions()).not.toEqual([]);
+});
+
+/** The colour of one pixel of the page as drawn, as `#rrggbb`. */
+async function pixelColour(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  let offset = 8;
+  const data: Buffer[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    if (png.toString('latin1', offset + 4, offset + 8) === 'IDAT')
+      data.push(png.subarray(offset + 8, offset + 8 + length));
+    offset += length + 12;
+  }
+  // The one row: its filter byte, then red, green and blue.
+  const [, ...rgb] = inflateSync(Buffer.concat(data)).subarray(0, 4);
+  return `#${rgb.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`;
+}
+
+test('the page is the start screen’s grey from its first frame, while the app’s code is on its way', async ({
+  backend,
+  page,
+}) => {
+  const release = await backend.gate(/\/(assets\/index-[^/]+\.js|src\/main\.tsx)$/);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const { width, height } = page.viewportSize()!;
+  for (const [x, y] of [
+    [1, 1],
+    [width / 2, height / 2],
+    [width - 1, height - 1],
+  ])
+    expect(await pixelColour(page, x, y), `at ${x}, ${y}`).toBe(cssTokens.startGrey.toLowerCase());
+  release();
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
 });

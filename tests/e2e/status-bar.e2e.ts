@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { users, vehicles } from './demo-fleet';
 import { expect, test } from './fixture';
+import { cssTokens } from '../../src/tokens/tokens';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, drawerTexts, frameTexts } from '../../src/view/view-texts';
 
 const themeColour = (page: Page) => page.locator('meta[name="theme-color"]');
 const red = '#F44336';
-const loginGrey = '#EEEEEE';
+const { loginGrey, startGrey } = cssTokens;
 
 test.describe('on the web the page colour follows the screen', () => {
   test('login grey, the theme on framed screens, white on the search page, login grey after the logout', async ({
@@ -142,7 +143,7 @@ test.describe('in the Android shell the status bar follows the screen', () => {
     expect(splash[0].content).toMatch(/start-surface|login-page/);
     // The first look given is the start surface's, the same grey as the splash behind it.
     const first = (await shellCalls(page, 'StatusBar')).find((c) => c.method === 'setBackgroundColor');
-    expect(first?.options.color).toBe('#D6D6D6');
+    expect(first?.options.color).toBe(startGrey);
   });
 
   test('a launch with a login: the theme colour with light icons, white with dark icons on the search page and back', async ({

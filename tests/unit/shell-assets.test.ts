@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { cssTokens } from '../../src/tokens/tokens';
 
 const file = (path: string) => new URL(`../../${path}`, import.meta.url);
 const res = 'android/app/src/main/res';
 const densities = ['ldpi', 'mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
-const startGrey = '#D6D6D6';
+const startGrey = cssTokens.startGrey;
 
 /** Width, height and colour type (2 = RGB, 6 = RGBA) from a PNG's IHDR chunk. */
 function pngHeader(path: string): { width: number; height: number; colourType: number } {

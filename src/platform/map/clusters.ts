@@ -1,6 +1,7 @@
 // The clusters of a large fleet, the same for every map library: the markers are indexed once per list,
 // and each camera position asks only for what lies in its own area at its own zoom.
 import Supercluster from 'supercluster';
+import { streetZoom } from '../../tokens/tokens';
 import type { LatLng, MapMarker } from './types';
 
 /** The area a camera shows, in degrees. */
@@ -25,7 +26,7 @@ export interface ClusteredView {
 }
 
 // From street level on every vehicle is its own pin.
-export const lastClusteredZoom = 15;
+export const lastClusteredZoom = streetZoom;
 // 60 screen pixels: the radius counts in 512-pixel tiles, the maps draw 256-pixel ones.
 const clusterRadius = 120;
 

@@ -1,9 +1,10 @@
+import { streetZoom } from '../../tokens/tokens';
 import type { LatLng } from './types';
 
 /** The room left around the positions, in pixels, so that no pin sits on the map's edge. */
 export const fitPadding = 48;
 /** The closest a fit goes: street level, where one vehicle is shown alone. */
-export const fitMaxZoom = 15;
+export const fitMaxZoom = streetZoom;
 
 export type FitCamera =
   | { readonly kind: 'point'; readonly center: LatLng; readonly zoom: number }

@@ -1,4 +1,5 @@
 /// <reference types="google.maps" />
+import { cssTokens } from '../../tokens/tokens';
 import type { clusterSize } from './clusters';
 import type { LatLng } from './types';
 
@@ -89,7 +90,11 @@ const advancedPins: GooglePins<google.maps.marker.AdvancedMarkerElement> = {
 };
 
 // The Leaflet map's cluster colours, so that both maps tell a cluster's size alike.
-const clusterColours = { small: '#6ecc39', medium: '#f0c20c', large: '#f18017' } as const;
+const clusterColours = {
+  small: `rgb(${cssTokens.clusterSmall})`,
+  medium: `rgb(${cssTokens.clusterMedium})`,
+  large: `rgb(${cssTokens.clusterLarge})`,
+} as const;
 const clusterDiameters = { small: 32, medium: 36, large: 44 } as const;
 
 /**

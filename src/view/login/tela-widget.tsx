@@ -13,6 +13,7 @@ import { navigation } from '../../platform/navigation';
 import { usePrefetch } from '../../platform/prefetch';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
+import { cssTokens } from '../../tokens/tokens';
 import { useEvents, useLatest } from '../../platform/use-stream';
 import { screenNames } from '../screen-names';
 import { loginTexts } from './login-texts';
@@ -21,7 +22,7 @@ import './login.css';
 type KeyboardType = 'text' | 'email';
 
 /** The page's light grey (login.css), so dark status bar icons. */
-const loginBar: BarLook = { colour: '#EEEEEE', icons: 'dark' };
+const loginBar: BarLook = { colour: cssTokens.loginGrey, icons: 'dark' };
 /** The login button's colour (login.css), which Ionic's own controls of this screen take as well. */
 const loginPrimary = primaryVariables('#34b2b8') as CSSProperties;
 
