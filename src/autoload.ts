@@ -55,7 +55,7 @@ export class AutoLoad extends AutoLoadBloc {
     return routeTable;
   }
 
-  /** Stores the login record text unchanged under "dados". */
+  /** Stores the login record text under "dados". */
   async saveLog(record: string): Promise<void> {
     forgetKnown();
     try {

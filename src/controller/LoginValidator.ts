@@ -4,6 +4,7 @@ import { backendUrl } from '../platform/config';
 import { httpGetSecret } from '../platform/http';
 import { checkData } from '../platform/stream';
 import { parseObject, type JsonObject } from '../model/json';
+import { recordOf } from '../model/login-record';
 import { isPathSegment, pathSegment } from '../model/path-segment';
 import { loginMessages } from './login-messages';
 
@@ -29,11 +30,13 @@ export function LoginValidator<Base extends BlocConstructor>(base: Base) {
       const url = `${backendUrl()}/api/login/${pathSegment(usuario)}/${pathSegment(senha)}`;
       const response = await httpGetSecret(url);
       if (response.status !== 200 || response.text === '') return {};
-      const record = parseObject(response.text);
-      if (!record) throw new SyntaxError('The login answer is not a JSON object');
-      // An empty object names nobody: it is a refusal, and storing it would log nobody in at the next launch.
-      if (Object.keys(record).length === 0) return {};
-      await this.autoLoad.saveLog(response.text).catch((cause: unknown) => {
+      const answer = parseObject(response.text);
+      if (!answer) throw new SyntaxError('The login answer is not a JSON object');
+      // Only what the app reads is kept. An answer that names nobody is a refusal: stored, it would log
+      // nobody in at the next launch.
+      const record = recordOf(answer);
+      if (!record) return {};
+      await this.autoLoad.saveLog(JSON.stringify(record)).catch((cause: unknown) => {
         throw new StoreWriteError('The login record could not be stored', { cause });
       });
       return record;

@@ -9,8 +9,8 @@ import { logout } from '../session';
 import { frameAutoLoad } from './frame-autoload';
 import { screenNames } from './screen-names';
 import { drawerTexts } from './view-texts';
-import './drawer.css';
 import { shownText } from '../model/shown-text';
+import './drawer.css';
 
 /** The stored login record, as the frame hands it to the drawer. */
 export type DataUser = Readonly<Record<string, unknown>>;
@@ -58,8 +58,13 @@ function Entry({ label, icon, onClick }: { label: string; icon: string; onClick:
 function DrawerHeader({ dataUser }: { dataUser: DataUser }) {
   const known = Object.keys(dataUser).length > 0;
   const image = companyImageUrl(dataUser);
+  // The theme's colour under the picture keeps the white texts readable when the picture fails to load.
+  const background = {
+    backgroundImage: `url("${image}")`,
+    backgroundColor: frameAutoLoad().verifyTheme().main,
+  };
   return (
-    <div className="drawer-header" style={known ? { backgroundImage: `url("${image}")` } : undefined}>
+    <div className="drawer-header" style={known ? background : undefined}>
       {known && (
         <>
           <div className="drawer-header-name" style={{ color: frameAutoLoad().verifyTextTheme() }}>

@@ -1,6 +1,6 @@
 // Answers that arrive in the reverse order of their requests. These hold requests for a while, so they run
 // against the build with the usual time-out.
-import { users } from './demo-fleet';
+import { keptLogin, users } from './demo-fleet';
 import { goodDevices } from './fault-cases';
 import { answers, expect, test, urls } from './fixture';
 import { loginMessages } from '../../src/controller/login-messages';
@@ -26,7 +26,7 @@ test('a refusal that arrives after a later accepted login leaves the user logged
 
   await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(page.getByText(loginMessages.refused)).toHaveCount(0);
-  expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
+  expect(await app.storedLogin()).toBe(JSON.stringify(keptLogin(users.demo.login)));
   await page.reload();
   await app.expectTitle(screenNames.meusVeiculos.pageName);
 });

@@ -1,4 +1,4 @@
-import { users } from './demo-fleet';
+import { keptLogin, users } from './demo-fleet';
 import { goodDevices, names } from './fault-cases';
 import { answers, expect, test, urls } from './fixture';
 import { screenNames } from '../../src/view/screen-names';
@@ -14,7 +14,7 @@ for (const contentType of ['application/json', 'application/json; charset=iso-88
       await backend.answer(urls.login, answers.body(withBom(users.demo.login), contentType));
       await app.logIn();
       await app.expectTitle(screenNames.meusVeiculos.pageName);
-      expect(await app.storedLogin()).toBe(JSON.stringify(users.demo.login));
+      expect(await app.storedLogin()).toBe(JSON.stringify(keptLogin(users.demo.login)));
     });
 
     test('a good list shows its cards with their accents', async ({ app, backend, page }) => {

@@ -31,3 +31,9 @@ export const vehicles = {
 for (const name of Object.values(vehicles))
   if (!seed.users.some((user) => user.devices.some((device) => device.name === name)))
     throw new Error(`The demo backend has no vehicle named ${name}`);
+
+/** What the app keeps of a login answer: the fields it reads (id, theme, drawer), in the answer's order. */
+export function keptLogin(answer: object): object {
+  const read = ['id', 'css_theme', 'nome_empresa', 'email', 'slug', 'background_img'];
+  return Object.fromEntries(Object.entries(answer).filter(([key]) => read.includes(key)));
+}

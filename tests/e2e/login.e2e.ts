@@ -1,4 +1,4 @@
-import { users } from './demo-fleet';
+import { keptLogin, users } from './demo-fleet';
 import { expect, test, urls } from './fixture';
 import type { Page } from '@playwright/test';
 import { loginMessages } from '../../src/controller/login-messages';
@@ -114,7 +114,7 @@ test('a backend that cannot be reached is reported', async ({ page, app }) => {
 test('a login opens My Vehicles, stores the answer and survives a relaunch', async ({ page, app }) => {
   await app.logIn('demo', users.demo.senha);
   await app.expectTitle(screenNames.meusVeiculos.pageName);
-  expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(users.demo.login);
+  expect(JSON.parse((await app.storedLogin()) ?? 'null')).toEqual(keptLogin(users.demo.login));
   await page.reload();
   await app.expectTitle(screenNames.meusVeiculos.pageName);
   await expect(logar(page)).toHaveCount(0);

@@ -27,13 +27,14 @@ describe('AutoLoad', () => {
     expect(new AutoLoad().routes.get('/ajuda')).toBeUndefined();
   });
 
-  it('stores the record unchanged, reads it back through any instance, and deletes only "dados"', async () => {
+  it('stores the record text unchanged, reads its fields back through any instance, and deletes only "dados"', async () => {
     const text = ' {"id":7, "extra":[1]} ';
     await store.set('map-save', 'hybrid');
     await new AutoLoad().saveLog('{"id":1}');
     await new AutoLoad().saveLog(text);
     expect(await store.get('dados')).toBe(text);
-    expect(await new AutoLoad().getLog()).toEqual({ id: 7, extra: [1] });
+    // A field the app does not read is not read back.
+    expect(await new AutoLoad().getLog()).toEqual({ id: 7 });
     await new AutoLoad().deleteLog();
     expect(await new AutoLoad().getLog()).toBeNull();
     expect(await store.get('map-save')).toBe('hybrid');

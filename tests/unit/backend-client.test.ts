@@ -37,6 +37,41 @@ describe('login', () => {
     expect(server.paths).toEqual(['/api/login/ana/segredo']);
   });
 
+  it("keeps of the answer only the fields the app reads, in the answer's order", async () => {
+    const answer = {
+      nome: 'Ana',
+      email: 'ana@frota.example',
+      telefone: '71 99999-0000',
+      cnpj: '12.345.678/0001-90',
+      nome_empresa: 'Frota',
+      id: 7,
+      css_theme: 'light-blue',
+      slug: 'frota',
+      background_img: 'fundo.png',
+      criado_em: '2024-01-02',
+    };
+    server.answer(json(200, answer));
+    const kept = {
+      email: 'ana@frota.example',
+      nome_empresa: 'Frota',
+      id: 7,
+      css_theme: 'light-blue',
+      slug: 'frota',
+      background_img: 'fundo.png',
+    };
+    expect(await new Client().login('ana', 'segredo')).toEqual(kept);
+    expect(await store.get('dados')).toBe(JSON.stringify(kept));
+  });
+
+  it.each([
+    ['an answer with none of the fields the app reads', json(200, '{"nome":"Ana","ativo":true}')],
+    ['an answer whose id is a dot segment', json(200, '{"id":"..","nome_empresa":"Frota"}')],
+  ])('counts %s as a refusal and stores nothing', async (_case, handler) => {
+    server.answer(handler);
+    expect(await new Client().login('ana', 'segredo')).toEqual({});
+    expect(await store.get('dados')).toBeNull();
+  });
+
   it.each([
     ['200 with an empty body', json(200, '')],
     ['401', json(401, '{"id":7}')],

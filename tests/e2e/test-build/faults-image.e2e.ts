@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { users } from '../demo-fleet';
-import { answers, expect, test, urls, type Answer } from '../fixture';
+import { answers, colourBehind, expect, test, urls, type Answer } from '../fixture';
 import { frameTexts } from '../../../src/view/view-texts';
 
 const { login } = users.demo;
@@ -20,7 +20,7 @@ const faults: [string, Answer][] = [
 ];
 
 for (const [fault, answer] of faults) {
-  test(`a company image answered with ${fault} leaves the drawer header's texts on white, with no message`, async ({
+  test(`a company image answered with ${fault} leaves the drawer header's white texts on the theme's colour, with no message`, async ({
     app,
     backend,
     page,
@@ -33,7 +33,9 @@ for (const [fault, answer] of faults) {
     await expect(header.getByText(login.nome_empresa, { exact: true })).toBeVisible();
     await expect(header.getByText(login.email, { exact: true })).toBeVisible();
     await expect.poll(() => requested).toBe(true);
-    await expect(header).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    // demo's theme, light-red: its main colour #F44336.
+    await expect(header).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    expect(await colourBehind(header.getByText(login.email, { exact: true }))).toBe('rgb(244, 67, 54)');
     await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
     expect(await app.storedLogin()).toBe(JSON.stringify(login));
   });

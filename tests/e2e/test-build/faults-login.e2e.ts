@@ -1,4 +1,4 @@
-import { users } from '../demo-fleet';
+import { keptLogin, users } from '../demo-fleet';
 import { tenThousand } from '../fault-cases';
 import { answers, expect, test, urls, type Answer } from '../fixture';
 import { loginMessages } from '../../../src/controller/login-messages';
@@ -44,10 +44,10 @@ for (const [fault, answer, message] of failures) {
   });
 }
 
-// The login record is carried whole: any JSON object is a login, whatever its fields hold.
+// Any JSON object that names the user is a login, whatever its fields hold; the app keeps the fields it reads.
 const successes: [string, Answer, object][] = [
-  ['ISO-8859-1 bytes without a charset', answers.latin1(record), record],
-  ['UTF-8 bytes with their charset', answers.utf8(record), record],
+  ['ISO-8859-1 bytes without a charset', answers.latin1(record), keptLogin(record)],
+  ['UTF-8 bytes with their charset', answers.utf8(record), keptLogin(record)],
   [
     'fields of the wrong types',
     answers.json({
@@ -58,12 +58,19 @@ const successes: [string, Answer, object][] = [
       background_img: { b: 1 },
       css_theme: 7,
     }),
-    { ...record, nome_empresa: 42, email: null, slug: ['a'], background_img: { b: 1 }, css_theme: 7 },
+    keptLogin({
+      ...record,
+      nome_empresa: 42,
+      email: null,
+      slug: ['a'],
+      background_img: { b: 1 },
+      css_theme: 7,
+    }),
   ],
 ];
 
 for (const [fault, answer, stored] of successes) {
-  test(`a login answered with ${fault} opens My Vehicles and stores the record intact`, async ({
+  test(`a login answered with ${fault} opens My Vehicles and stores the fields it reads intact`, async ({
     app,
     backend,
     page,
