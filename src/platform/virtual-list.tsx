@@ -44,7 +44,13 @@ export function VirtualList<T>({
   return (
     <div ref={attach}>
       {scrollParent && over ? (
-        <Virtuoso customScrollParent={scrollParent} data={items} itemContent={(_index, item) => row(item)} />
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={items}
+          itemContent={(_index, item) => row(item)}
+          // The rows drawn before are drawn again at once, so that no frame goes without them.
+          initialItemCount={Math.min(firstRows, items.length)}
+        />
       ) : (
         items.slice(0, firstRows).map((item, index) => <div key={index}>{row(item)}</div>)
       )}
