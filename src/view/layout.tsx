@@ -13,6 +13,7 @@ import { Drawer, type DataUser } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
 import { TopBar } from './top-bar';
 import { frameTexts } from './view-texts';
+import './frame.css';
 
 /** The page background of both frames. */
 const _backgroundColor = grey.shades[300];
@@ -44,7 +45,7 @@ function SimplePage({ content, pageName, belowBar }: FrameProps) {
 
 let fullPages = 0;
 
-function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps & FullFrameProps) {
+function FullPage({ content, pageName, belowBar, dataUser, search, aside }: FrameProps & FullFrameProps) {
   // Each showing has its own drawer; only the one of the visible screen may open.
   const [menuId] = useState(() => `meus-veiculos-menu-${++fullPages}`);
   const [shown, page] = useIsTopScreen();
@@ -81,7 +82,11 @@ function FullPage({ content, pageName, belowBar, dataUser, search }: FrameProps 
       <div id={`${menuId}-content`} className="ion-page">
         <TopBar title={pageName} titleColor={frameAutoLoad().verifyTextTheme()} start={start} end={end} />
         {belowBar}
-        <IonContent style={background}>{content}</IonContent>
+        {/* The same element with or without the aside, so that the content keeps its scroll across a turn. */}
+        <div className={aside ? 'frame-body frame-body-split' : 'frame-body'}>
+          <IonContent style={background}>{content}</IonContent>
+          {aside && <div className="frame-aside">{aside}</div>}
+        </div>
       </div>
     </IonPage>
   );
@@ -91,6 +96,8 @@ interface FullFrameProps {
   dataUser: DataUser;
   /** Opens the search page; completes with the text to search for, or null. */
   search: () => Promise<string | null>;
+  /** Beside the content, filling the width it leaves (the map beside the list on a wide screen). */
+  aside?: ReactNode;
 }
 
 export const Layout = {

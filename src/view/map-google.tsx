@@ -10,7 +10,7 @@ import { getBloc } from '../platform/bloc-registry';
 import { IonFab, IonFabButton } from '../platform/fab';
 import { navigation } from '../platform/navigation';
 import { MapView } from '../platform/map/map-view';
-import type { FitRequest, MapMarker, MapType } from '../platform/map/types';
+import type { FitRequest, FocusRequest, MapMarker, MapType } from '../platform/map/types';
 import { useLatest } from '../platform/use-stream';
 import { defaultFilter, filterByStatus } from '../model/status-filter';
 import { screenNames } from './screen-names';
@@ -26,14 +26,19 @@ export interface MapGoogleProps {
   zoom: number;
   /** The one vehicle to show; without it, every vehicle of the list that has a position. */
   device?: DeviceModel | null;
+  /** Centres the map on one of its markers and opens its info window, once per request. */
+  focus?: FocusRequest;
 }
+
+/** The general map's fixed first camera, a point of Bahia, wherever the vehicles are. */
+export const generalMapCamera = { lat: -12.838103333333, lng: -38.467986111111, zoom: 6 } as const;
 
 /**
  * Vehicles on the map, with the button that switches between the normal and the hybrid type. Without a
  * device it shows the vehicles in the state chosen on My Vehicles, each info window with a link to the
  * vehicle, and a button that brings them all into view.
  */
-export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
+export function MapGoogle({ lat, lng, zoom, device = null, focus }: MapGoogleProps) {
   const { mapType, saveMap, themeColor } = useMapGoogleState();
   const bloc = getBloc(MeusVeiculosBloc);
   const latest = useLatest(bloc.outDevices);
@@ -53,7 +58,7 @@ export function MapGoogle({ lat, lng, zoom, device = null }: MapGoogleProps) {
       {failed ? (
         <ListLoadFailed retry={() => void bloc.search()} />
       ) : (
-        _getLayout(markers, { lat, lng, zoom, mapType, fit })
+        _getLayout(markers, { lat, lng, zoom, mapType, fit, focus })
       )}
       {_getToolMap(mapType, saveMap, themeColor)}
       {!device &&
@@ -80,10 +85,11 @@ interface MapSettings {
   zoom: number;
   mapType: MapType;
   fit: FitRequest | undefined;
+  focus: FocusRequest | undefined;
 }
 
 /** The spinner until a vehicle list has been published, then the map. */
-function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType, fit }: MapSettings) {
+function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType, fit, focus }: MapSettings) {
   if (!markers) {
     return (
       <div className="map-google-waiting">
@@ -99,6 +105,7 @@ function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType,
       markers={markers}
       cluster={markers.length > clusterAbove}
       fit={fit}
+      focus={focus}
     />
   );
 }

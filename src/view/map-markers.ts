@@ -87,6 +87,11 @@ function deviceMarker(device: DeviceModel): MapMarker[] {
   ];
 }
 
+/** The id of a record's marker on a list's map (the first record of a repeated id has it). */
+export function markerIdOf(recordId: number | null): string {
+  return recordId === null ? 'sem-id' : String(recordId);
+}
+
 /**
  * Records keep their id as marker id, so that a reloaded list updates the same markers; a repeated id
  * gets a suffix that no integer id can have. Ids are told apart as numbers: far cheaper than as texts.
@@ -96,7 +101,7 @@ class DistinctIds {
   private readonly repeats = new Map<number | null, number>();
 
   of(recordId: number | null): string {
-    const base = recordId === null ? 'sem-id' : String(recordId);
+    const base = markerIdOf(recordId);
     if (!this.seen.has(recordId)) {
       this.seen.add(recordId);
       return base;

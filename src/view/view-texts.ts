@@ -30,10 +30,14 @@ export const deviceTexts = {
 export const cardListTexts = {
   empty: 'Nenhum dispositivo encontrado!',
   emptyState: 'Nenhum veículo neste estado.',
+  showAll: 'Mostrar todos',
   loadFailed: 'Não foi possível carregar os veículos.',
   retry: controlTexts.retry,
   updateFailed: 'Não foi possível atualizar os veículos.',
 } as const;
+
+/** The line under the top bar while a search text narrows the list, on My Vehicles and the general map. */
+export const filtroTexts = { prefix: 'Filtro: ', remove: 'Remover filtro' } as const;
 
 export const mapGoogleTexts = {
   verFrota: 'Ver frota',

@@ -1,15 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { vehicles, type Usuario } from './demo-fleet';
-import { answers, expect, states, test, urls, type Fixtures } from './fixture';
+import { answers, expect, openPinWindow, states, test, urls, type Fixtures } from './fixture';
 import { statusText } from '../../src/model/status-colour';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { cardListTexts, deviceTexts, frameTexts, mapGoogleTexts } from '../../src/view/view-texts';
+import {
+  cardListTexts,
+  deviceTexts,
+  filtroTexts,
+  frameTexts,
+  mapGoogleTexts,
+} from '../../src/view/view-texts';
 import { filterWords } from '../../src/model/status-filter';
 import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
-import { filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5 };
 
@@ -80,7 +85,7 @@ async function openNarrowedMap({ app, page }: Fixtures): Promise<void> {
   await expect(
     page.getByText(new RegExp(`^${mostrandoTexts.prefix}${filterWords.ignicaoLigada.many}`)),
   ).toBeVisible();
-  await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
+  await openPinWindow(page.getByRole('button', { name: 'Fiat Strada 2024' }));
   await expect(
     page.locator('.leaflet-popup-content').getByRole('link', { name: deviceTexts.verMais }),
   ).toBeVisible();

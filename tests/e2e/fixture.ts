@@ -127,6 +127,16 @@ export async function settledCamera(page: Page): Promise<string> {
   return last.split('|')[0];
 }
 
+/**
+ * Opens a Leaflet pin's info window whether or not other pins cover it: a tap on a pile fans it out, and
+ * the second tap, on the pin now apart, opens its window (on a pin alone the first tap has done so). The
+ * taps go to the pin itself, wherever it lies in its pile.
+ */
+export async function openPinWindow(pin: Locator): Promise<void> {
+  await pin.dispatchEvent('click');
+  await pin.dispatchEvent('click');
+}
+
 /** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
 export const storageKey = (key: string) => `CapacitorStorage.${key}`;
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
-import { answers, expect, settledCamera, test, urls, type App } from './fixture';
+import { answers, expect, openPinWindow, settledCamera, test, urls, type App } from './fixture';
 import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
@@ -62,7 +62,7 @@ test('"Ver frota" with one vehicle centres it at street level', async ({ app, pa
 test('the info window\'s "Ver mais" opens that vehicle\'s info screen', async ({ app, page }) => {
   await tileZooms(page);
   await openGeneralMap(app, farFleet);
-  await app.map.getByRole('button', { name: 'Carreta Recife' }).dispatchEvent('click');
+  await openPinWindow(app.map.getByRole('button', { name: 'Carreta Recife' }));
   const link = app.map.getByRole('link', { name: deviceTexts.verMais });
   await expect(link).toBeVisible();
   await app.tap(link);

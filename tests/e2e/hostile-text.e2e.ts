@@ -2,10 +2,9 @@ import type { Locator } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
 import { users } from './demo-fleet';
 import { cut } from './fault-cases';
-import { answers, expect, storageKey, test, urls, type App } from './fixture';
-import { filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { answers, expect, openPinWindow, storageKey, test, urls, type App } from './fixture';
 import { screenNames } from '../../src/view/screen-names';
-import { deviceTexts } from '../../src/view/view-texts';
+import { deviceTexts, filtroTexts } from '../../src/view/view-texts';
 import { panelLines } from './panel-lines';
 
 test.use({ viewport: { width: 412, height: 2000 } });
@@ -155,7 +154,7 @@ test('info windows of the general map show name and address literally but for di
   await expect(pins).toHaveCount(devices.length);
   const windows = [];
   for (const pin of await pins.all()) {
-    await pin.dispatchEvent('click');
+    await openPinWindow(pin);
     // The popup of the previous pin fades out before it goes.
     await expect(page.locator('.leaflet-popup')).toHaveCount(1);
     const popup = page.locator('.leaflet-popup-content');
@@ -182,7 +181,7 @@ test('the info screen shows the name as its title and the address in its panel a
     'textContent',
     panelLines.endereco(shown(first.endereco!)),
   );
-  await page.locator('img.leaflet-marker-icon').dispatchEvent('click');
+  await openPinWindow(page.locator('img.leaflet-marker-icon'));
   await expect(page.locator('.leaflet-popup-content div > *').first()).toHaveJSProperty(
     'textContent',
     shown(first.endereco),

@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
 import { users, vehicles } from './demo-fleet';
-import { answers, expect, settledCamera, storageKey, test, urls, type App, type Backend } from './fixture';
+import {
+  answers,
+  expect,
+  openPinWindow,
+  settledCamera,
+  storageKey,
+  test,
+  urls,
+  type App,
+  type Backend,
+} from './fixture';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
 import { infoVeiculoTexts } from '../../src/view/info-veiculo/info-veiculo-texts';
@@ -37,8 +47,8 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
   await expect(page.locator('.marker-cluster')).toHaveCount(0);
   await expect(attribution(page)).toContainText('© OpenStreetMap');
 
-  // The pins of Salvador overlap at this zoom, so the tap goes to the pin itself.
-  await page.getByRole('button', { name: vehicles.onibus }).dispatchEvent('click');
+  // The pins of Salvador overlap at this zoom.
+  await openPinWindow(page.getByRole('button', { name: vehicles.onibus }));
   await expect(popup(page)).toHaveText(
     `${vehicles.onibus}Rua Chile, 22 - Centro Histórico, Salvador - BA${deviceTexts.verMais}`,
   );

@@ -4,9 +4,10 @@ import { vehicles } from './demo-fleet';
 import { answers, expect, test, urls, type Backend } from './fixture';
 import { filterWords, type StatusFilter } from '../../src/model/status-filter';
 import { loginTexts } from '../../src/view/login/login-texts';
-import { chipsLabel, filtroTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { mostrandoTexts } from '../../src/view/mapa-geral/mapa-geral-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { cardListTexts, drawerTexts } from '../../src/view/view-texts';
+import { cardListTexts, drawerTexts, filtroTexts } from '../../src/view/view-texts';
 
 test.use({ viewport: { width: 412, height: 1600 } });
 
@@ -161,4 +162,63 @@ test('a pull-down after a search takes the bar away with the narrowed list', asy
   await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   await expect(chip(page, words('todos'))).toHaveText(counted('todos', 31));
   await expect(page.getByText(filtroLine)).toHaveCount(0);
+});
+
+test('a chosen state that leaves none of a search\'s vehicles says so on the list and the map, and "Mostrar todos" brings back "Todos"', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await serve(backend, () => fleet);
+  await backend.answer(urls.search, answers.json(fleet.slice(0, 1)));
+  await app.openLoggedIn();
+  await app.tap(chip(page, words('ignicaoDesligada')));
+  const field = await app.openSearch();
+  await field.pressSequentially('Strada');
+  await field.press('Enter');
+  await expect(page.getByText(`${filtroTexts.prefix}Strada`, { exact: true })).toBeVisible();
+  await expect(page.getByText(cardListTexts.emptyState, { exact: true })).toBeVisible();
+  await expect(app.cards).toHaveCount(0);
+
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await expect(
+    page.getByText(`${mostrandoTexts.prefix}${cardListTexts.emptyState}`, { exact: true }),
+  ).toBeVisible();
+  await expect(app.map.getByAltText(/./)).toHaveCount(0);
+  await app.backArrow();
+
+  await app.tap(page.getByRole('button', { name: cardListTexts.showAll }));
+  await expect(chip(page, words('todos'))).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => cardLabels(page)).toEqual([expect.stringContaining('Strada Ligada')]);
+  await expect(page.getByText(`${filtroTexts.prefix}Strada`, { exact: true })).toBeVisible();
+  await expect(page.getByText(cardListTexts.emptyState)).toHaveCount(0);
+});
+
+test('the general map says which search its pins are, and its "Remover filtro" shows the whole fleet', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await serve(backend, () => fleet);
+  await backend.answer(urls.search, answers.json(fleet.slice(0, 2)));
+  await app.openLoggedIn();
+  await expect(app.cards).toHaveCount(6);
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await expect(page.getByText(filtroLine)).toHaveCount(0);
+  await app.backArrow();
+
+  const field = await app.openSearch();
+  await field.pressSequentially('Strada');
+  await field.press('Enter');
+  await expect(app.cards).toHaveCount(2);
+  await app.openScreen(screenNames.mapaGeral.pageName);
+  await expect(app.shown.getByText(`${filtroTexts.prefix}Strada`, { exact: true })).toBeVisible();
+  await expect(app.map.getByAltText(/./)).toHaveCount(2);
+
+  const paths = backend.paths(urls.devices);
+  await app.tap(app.shown.getByRole('button', { name: filtroTexts.remove }));
+  await expect(page.getByText(filtroLine)).toHaveCount(0);
+  // Every vehicle with a position: all but the one that never sent one.
+  await expect(app.map.getByAltText(/./)).toHaveCount(5);
+  expect(paths).toEqual(['/api/user/7/devices/']);
 });

@@ -3,7 +3,7 @@ import { mapTexts } from '../../src/platform/map/map-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
-import { expect, states, test, type App, type Fixtures } from './fixture';
+import { expect, openPinWindow, states, test, type App, type Fixtures } from './fixture';
 import { tileZooms } from './map-fleet';
 import { loginMessages } from '../../src/controller/login-messages';
 import { screenNames } from '../../src/view/screen-names';
@@ -91,7 +91,7 @@ async function openLogin({ app, page }: Fixtures): Promise<void> {
 async function openInfoWindow({ app, page }: Fixtures): Promise<void> {
   await app.openMyVehicles();
   await app.openScreen(screenNames.mapaGeral.pageName);
-  await page.getByRole('button', { name: 'Fiat Strada 2024' }).dispatchEvent('click');
+  await openPinWindow(page.getByRole('button', { name: 'Fiat Strada 2024' }));
   await expect(infoWindowLink(page)).toBeVisible();
   await app.settled();
 }

@@ -1,4 +1,4 @@
-import { expect, test, urls } from './fixture';
+import { expect, openPinWindow, test, urls } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, mapGoogleTexts } from '../../src/view/view-texts';
@@ -51,7 +51,7 @@ test('logging in, the list, the drawer, the general map and the info screen brea
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
   await app.openScreen(screenNames.mapaGeral.pageName);
-  await page.locator('img.leaflet-marker-icon').first().dispatchEvent('click');
+  await openPinWindow(page.locator('img.leaflet-marker-icon').first());
   await expect(page.locator('.leaflet-popup-content')).toBeVisible();
   await app.tap(page.getByRole('button', { name: mapGoogleTexts.mapType }));
   await expect

@@ -16,7 +16,8 @@ import { googlePins, type GooglePin } from './google-pins';
 import { infoWindowContent } from './info-window';
 import { MapFailure } from './map-failure';
 import { MarkerSet } from './marker-sync';
-import type { FitRequest, MapMarker, MapType, MapViewProps } from './types';
+import { Spiderfier, type ScreenPoint } from './spiderfy';
+import type { FitRequest, FocusRequest, LatLng, MapMarker, MapType, MapViewProps } from './types';
 
 const mapTypeIds: Record<MapType, string> = { normal: 'roadmap', hybrid: 'hybrid', satellite: 'satellite' };
 
@@ -27,7 +28,7 @@ export default function GoogleMap(props: MapViewProps) {
   return status === 'ready' ? <GoogleMapReady {...props} /> : <div className="map-view-canvas" />;
 }
 
-function GoogleMapReady({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
+function GoogleMapReady({ center, zoom, mapType, markers, cluster = false, fit, focus }: MapViewProps) {
   return (
     <APIProvider apiKey={googleMapsApiKey} language="pt-BR" region="BR">
       <GoogleMapCanvas
@@ -40,14 +41,22 @@ function GoogleMapReady({ center, zoom, mapType, markers, cluster = false, fit }
         mapTypeId={mapTypeIds[mapType]}
         gestureHandling="greedy"
       >
-        <GoogleMarkers markers={markers} cluster={cluster} />
+        <GoogleMarkers markers={markers} cluster={cluster} focus={focus} />
         <GoogleFit fit={fit} />
       </GoogleMapCanvas>
     </APIProvider>
   );
 }
 
-function GoogleMarkers({ markers, cluster }: { markers: readonly MapMarker[]; cluster: boolean }) {
+function GoogleMarkers({
+  markers,
+  cluster,
+  focus,
+}: {
+  markers: readonly MapMarker[];
+  cluster: boolean;
+  focus: FocusRequest | undefined;
+}) {
   const map = useMap();
   const view = useRef<GoogleMarkerView | null>(null);
   useEffect(() => {
@@ -62,6 +71,9 @@ function GoogleMarkers({ markers, cluster }: { markers: readonly MapMarker[]; cl
   useEffect(() => {
     view.current?.showMarkers(markers, cluster);
   }, [map, markers, cluster]);
+  useEffect(() => {
+    if (focus) view.current?.focus(focus.id);
+  }, [map, focus]);
   return null;
 }
 
@@ -91,7 +103,18 @@ class GoogleMarkerView {
   private all: readonly MapMarker[] = [];
   private clusters: MarkerClusters | null = null;
   private clusterPins: GooglePin[] = [];
-  private readonly idle: google.maps.MapsEventListener;
+  private readonly listeners: google.maps.MapsEventListener[];
+  // A marker to open once it is drawn as a pin of its own (a clustered map draws after the camera's move).
+  private focusId: string | null = null;
+  private readonly spider = new Spiderfier({
+    toScreen: (position) => this.toScreen(position),
+    toPosition: (point) => this.toPosition(point),
+    drawn: () => this.markers.markers(),
+    place: (id, position) => {
+      const native = this.markers.nativeOf(id);
+      if (native) this.pins.move(native, position);
+    },
+  });
   private readonly pins = googlePins(googleMapsMapId);
   private readonly markers = new MarkerSet<GooglePin>({
     create: (marker) => this.createMarker(marker),
@@ -108,10 +131,15 @@ class GoogleMarkerView {
 
   constructor(private readonly map: google.maps.Map) {
     this.infoWindow.addListener('closeclick', () => (this.openId = null));
-    // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.
-    this.idle = map.addListener('idle', () => {
-      if (this.clusters) this.draw();
-    });
+    this.listeners = [
+      // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.
+      map.addListener('idle', () => {
+        if (this.clusters) this.draw();
+      }),
+      // A tap beside the fan, or a zoom, puts its pins back.
+      map.addListener('click', () => this.spider.close()),
+      map.addListener('zoom_changed', () => this.spider.close()),
+    ];
   }
 
   showMarkers(markers: readonly MapMarker[], cluster: boolean): void {
@@ -120,14 +148,31 @@ class GoogleMarkerView {
     this.draw();
   }
 
+  /** Centres the map on the marker, close enough that it is a pin of its own, and opens its window. */
+  focus(id: string): void {
+    const marker = this.all.find((candidate) => candidate.id === id);
+    if (!marker) return;
+    this.spider.close();
+    this.focusId = id;
+    this.map.setCenter(marker.position);
+    if (this.clusters && (this.map.getZoom() ?? 0) < unclusteredZoom) this.map.setZoom(unclusteredZoom);
+    this.openFocused();
+  }
+
   destroy(): void {
-    this.idle.remove();
+    for (const listener of this.listeners) listener.remove();
     this.infoWindow.close();
     this.markers.apply([]);
     this.showClusters([]);
   }
 
   private draw(): void {
+    this.drawPins();
+    this.spider.redrawn();
+    this.openFocused();
+  }
+
+  private drawPins(): void {
     if (!this.clusters) {
       this.showClusters([]);
       return this.markers.apply(this.all);
@@ -153,7 +198,7 @@ class GoogleMarkerView {
         },
         () => {
           this.map.setCenter(cluster.position);
-          this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1);
+          this.map.setZoom(this.clusters?.expansionZoom(cluster) ?? unclusteredZoom);
         },
       ),
     );
@@ -161,14 +206,41 @@ class GoogleMarkerView {
   }
 
   private createMarker(marker: MapMarker): GooglePin {
+    // A tap opens the window only once the pin stands clear of others: a pile fans out first.
     const native = this.pins.create(marker.position, () => {
-      this.openId = marker.id;
-      this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
-      this.infoWindow.open({ anchor: native, map: this.map });
+      if (!this.spider.tap(this.markers.markerOf(marker.id) ?? marker)) this.openWindow(marker.id, native);
     });
     return native;
   }
+
+  private openWindow(id: string, native: GooglePin): void {
+    this.openId = id;
+    this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(id)!));
+    this.infoWindow.open({ anchor: native, map: this.map });
+  }
+
+  private openFocused(): void {
+    const native = this.focusId === null ? undefined : this.markers.nativeOf(this.focusId);
+    if (!native) return;
+    this.openWindow(this.focusId!, native);
+    this.focusId = null;
+  }
+
+  /** Pixels at the current zoom, from Google's world coordinates (256 units around the globe at zoom 0). */
+  private toScreen(position: LatLng): ScreenPoint {
+    const world = this.map.getProjection()?.fromLatLngToPoint(position);
+    const scale = 2 ** (this.map.getZoom() ?? 0);
+    return world ? { x: world.x * scale, y: world.y * scale } : { x: 0, y: 0 };
+  }
+
+  private toPosition({ x, y }: ScreenPoint): LatLng {
+    const scale = 2 ** (this.map.getZoom() ?? 0);
+    const position = this.map.getProjection()?.fromPointToLatLng(new google.maps.Point(x / scale, y / scale));
+    return position ? position.toJSON() : { lat: 0, lng: 0 };
+  }
 }
+
+const unclusteredZoom = lastClusteredZoom + 1;
 
 /** The bounds with a quarter of their size added on every side, so that a short pan finds its pins. */
 function paddedBounds({ west, south, east, north }: google.maps.LatLngBoundsLiteral) {

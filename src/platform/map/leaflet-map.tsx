@@ -19,6 +19,7 @@ import { infoWindowContent } from './info-window';
 import { mapTexts } from './map-texts';
 import { MarkerSet } from './marker-sync';
 import { nextTask } from '../next-task';
+import { Spiderfier } from './spiderfy';
 import { tileSourcesOf } from './tiles';
 import type { LatLng, MapMarker, MapType, MapViewProps } from './types';
 
@@ -27,7 +28,15 @@ delete (L.Icon.Default.prototype as { _getIconUrl?: unknown })._getIconUrl;
 L.Icon.Default.mergeOptions({ iconRetinaUrl, iconUrl, shadowUrl });
 
 /** The keyless map: OpenStreetMap streets, satellite imagery, and imagery with labels for hybrid. */
-export default function LeafletMap({ center, zoom, mapType, markers, cluster = false, fit }: MapViewProps) {
+export default function LeafletMap({
+  center,
+  zoom,
+  mapType,
+  markers,
+  cluster = false,
+  fit,
+  focus,
+}: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
   const camera = useRef({ center, zoom });
   const view = useRef<LeafletView | null>(null);
@@ -48,6 +57,9 @@ export default function LeafletMap({ center, zoom, mapType, markers, cluster = f
   useEffect(() => {
     if (fit) view.current?.fit(fitCamera(fit.positions));
   }, [fit]);
+  useEffect(() => {
+    if (focus) view.current?.focus(focus.id);
+  }, [focus]);
   return <div ref={element} className="map-view-canvas" />;
 }
 
@@ -61,6 +73,12 @@ class LeafletView {
   private clusters: MarkerClusters | null = null;
   private shownLists = 0;
   private destroyed = false;
+  private readonly spider = new Spiderfier({
+    toScreen: (position) => this.map.latLngToLayerPoint(toLeaflet(position)),
+    toPosition: ({ x, y }) => this.map.layerPointToLatLng(L.point(x, y)),
+    drawn: () => this.markers.markers(),
+    place: (id, position) => this.markers.nativeOf(id)?.setLatLng(toLeaflet(position)),
+  });
   private readonly markers = new MarkerSet<L.Marker>({
     create: (marker) => this.createMarker(marker),
     update: (native, marker) => {
@@ -98,6 +116,8 @@ class LeafletView {
         ?.querySelector('.leaflet-popup-close-button')
         ?.setAttribute('aria-label', mapTexts.closeInfoWindow),
     );
+    // A tap beside the fan, or a zoom, puts its pins back.
+    this.map.on('click zoomstart', () => this.spider.close());
     this.pins.addTo(this.map);
     this.clusterLayer.addTo(this.map);
     // Clustered, only what the camera shows is drawn, afresh each time a move comes to rest.
@@ -142,6 +162,19 @@ class LeafletView {
     }
   }
 
+  /** Centres the map on the marker, close enough that it is a pin of its own, and opens its window. */
+  focus(id: string): void {
+    const marker = this.all.find((candidate) => candidate.id === id);
+    if (!marker) return;
+    this.spider.close();
+    const zoom = this.map.getZoom();
+    // Unanimated, the camera's move has ended, and a clustered map drawn its pins, once this returns.
+    this.map.setView(toLeaflet(marker.position), this.clusters ? Math.max(zoom, unclusteredZoom) : zoom, {
+      animate: false,
+    });
+    this.markers.nativeOf(id)?.openPopup();
+  }
+
   destroy(): void {
     this.destroyed = true;
     this.resizes.disconnect();
@@ -149,6 +182,11 @@ class LeafletView {
   }
 
   private draw(): void {
+    this.drawPins();
+    this.spider.redrawn();
+  }
+
+  private drawPins(): void {
     if (!this.clusters) {
       this.badges.apply([]);
       return this.markers.apply(this.all);
@@ -166,6 +204,11 @@ class LeafletView {
   private createMarker(marker: MapMarker): L.Marker {
     const native = L.marker(toLeaflet(marker.position), { alt: altOf(marker) });
     native.bindPopup(() => infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
+    // A tap opens the window only once the pin stands clear of others: a pile fans out first.
+    native.off('click');
+    native.on('click', () => {
+      if (!this.spider.tap(this.markers.markerOf(marker.id) ?? marker)) native.openPopup();
+    });
     return native;
   }
 
@@ -176,7 +219,7 @@ class LeafletView {
     native.on('click', () => {
       // The badge's cluster as the latest drawing left it.
       const cluster = clusterOf(this.badges.markerOf(badge.id) ?? badge);
-      const zoom = this.clusters?.expansionZoom(cluster) ?? lastClusteredZoom + 1;
+      const zoom = this.clusters?.expansionZoom(cluster) ?? unclusteredZoom;
       this.map.setView(toLeaflet(cluster.position), Math.min(zoom, maxZoom));
     });
     return native;
@@ -213,6 +256,7 @@ function clusterIcon(count: number): L.DivIcon {
 }
 
 const maxZoom = 19;
+const unclusteredZoom = lastClusteredZoom + 1;
 
 const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];
 

@@ -24,6 +24,15 @@ export class MarkerSet<M> {
     return this.entries.get(id)?.marker;
   }
 
+  nativeOf(id: string): M | undefined {
+    return this.entries.get(id)?.native;
+  }
+
+  /** The markers shown now, each as last applied. */
+  markers(): MapMarker[] {
+    return Array.from(this.entries.values(), (entry) => entry.marker);
+  }
+
   natives(): M[] {
     return Array.from(this.entries.values(), (entry) => entry.native);
   }

@@ -26,6 +26,11 @@ export interface FitRequest {
   readonly positions: readonly LatLng[];
 }
 
+/** Asks the map to centre on a marker and open its info window; each new request does it once. */
+export interface FocusRequest {
+  readonly id: string;
+}
+
 export interface MapViewProps {
   /** The initial camera: used when the map is created, never again. */
   readonly center: LatLng;
@@ -35,4 +40,5 @@ export interface MapViewProps {
   /** Gathers nearby markers into clusters, for fleets too large for one pin each. */
   readonly cluster?: boolean;
   readonly fit?: FitRequest;
+  readonly focus?: FocusRequest;
 }

@@ -5,10 +5,11 @@ import { getBloc } from '../../platform/bloc-registry';
 import { useLatest } from '../../platform/use-stream';
 import { countByStatus, defaultFilter, filterLabel } from '../../model/status-filter';
 import { useChosenFilter } from '../use-chosen-filter';
+import { cardListTexts } from '../view-texts';
 import { FilterLine } from '../widgets/filter-line';
 import { mostrandoTexts } from './mapa-geral-texts';
 
-/** While a state narrows the pins, says which and how many, with a button that shows every vehicle again. */
+/** While a state narrows the pins, says which and how many (or that none is in it), with a button that shows every vehicle again. */
 export function MostrandoFiltro() {
   const [blocs] = useState(() => ({ list: getBloc(MeusVeiculosBloc), filtro: getBloc(FiltroBloc) }));
   const devices = useLatest(blocs.list.outDevices);
@@ -20,9 +21,11 @@ export function MostrandoFiltro() {
     [list, filter],
   );
   if (!counts || filter === defaultFilter) return null;
+  // A state that leaves no vehicle of the list says so, as the list does, rather than "(0)".
+  const shown = counts[filter] === 0 ? cardListTexts.emptyState : filterLabel(filter, counts);
   return (
     <FilterLine
-      text={`${mostrandoTexts.prefix}${filterLabel(filter, counts)}`}
+      text={`${mostrandoTexts.prefix}${shown}`}
       closeLabel={mostrandoTexts.showAll}
       onClose={() => blocs.filtro.changeFiltro(defaultFilter)}
     />

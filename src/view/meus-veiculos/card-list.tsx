@@ -1,3 +1,4 @@
+import { IonButton } from '../../platform/button';
 import { IonSpinner } from '../../platform/frame-parts';
 import { useEffect, useMemo, useState } from 'react';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
@@ -34,7 +35,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   if (shown && !begun) return <div ref={place} />;
   if (shown) {
     if (shown.all.length === 0) return <Centred>{cardListTexts.empty}</Centred>;
-    if (shown.inState.length === 0) return <Centred>{cardListTexts.emptyState}</Centred>;
+    if (shown.inState.length === 0) return <NoneInState />;
     return (
       <VirtualList
         items={shown.inState}
@@ -47,6 +48,16 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
   return (
     <Centred>
       <IonSpinner />
+    </Centred>
+  );
+}
+
+/** The chosen state leaves none of the list's vehicles: says so, with a way back to all of them. */
+function NoneInState() {
+  return (
+    <Centred>
+      <span>{cardListTexts.emptyState}</span>
+      <IonButton onClick={() => getBloc(FiltroBloc).changeFiltro('todos')}>{cardListTexts.showAll}</IonButton>
     </Centred>
   );
 }

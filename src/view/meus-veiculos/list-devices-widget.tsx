@@ -1,4 +1,4 @@
-import { useId, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { createContext, useContext, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
@@ -24,7 +24,8 @@ const { semNome } = deviceTexts;
  */
 export function ListDevices({ device }: { device: DeviceModel }) {
   const id = useId();
-  const tap = useTap(() => void verMais(device));
+  const open = useContext(CardTap);
+  const tap = useTap((target) => open(device, onVerMais(target)));
   const bloc = getBloc(MeusVeiculosBloc);
   const cut = (limit: number, text: string) => bloc.truncateWithEllipsis(limit, text);
   return markupElement(cardMarkup(device, { id, colour: ListDevices._getColorDevice, cut }), tap);
@@ -41,7 +42,18 @@ ListDevices._alertDevice = async (device: DeviceModel): Promise<void> => {
   });
 };
 
-/** What a tap on a vehicle's card does. */
+/**
+ * What a tap on a card does, told whether it fell on "Ver mais": on a phone, what "Ver mais" does,
+ * wherever it falls.
+ */
+export const CardTap = createContext<(device: DeviceModel, onVerMais: boolean) => void>(
+  (device) => void verMais(device),
+);
+
+const onVerMais = (target: EventTarget): boolean =>
+  target instanceof Element && target.closest('.ver-mais') !== null;
+
+/** What "Ver mais" on a vehicle's card does. */
 export async function verMais(device: DeviceModel): Promise<void> {
   if (device.lastValidLatitude === null) return ListDevices._alertDevice(device);
   await navigation.pushNamed(screenNames.infoVeiculo.routeName, { device });
@@ -51,7 +63,7 @@ export async function verMais(device: DeviceModel): Promise<void> {
 const tapSlop = 10;
 
 /** A click that was not the end of a drag: the pull-down moves the card along with the finger. */
-function useTap(action: () => void) {
+function useTap(action: (target: EventTarget) => void) {
   const pressedAt = useRef<{ x: number; y: number } | null>(null);
   return {
     onPointerDown: (event: PointerEvent) => {
@@ -65,7 +77,7 @@ function useTap(action: () => void) {
         from !== null &&
         event.detail > 0 &&
         Math.hypot(event.clientX - from.x, event.clientY - from.y) > tapSlop;
-      if (!dragged) action();
+      if (!dragged) action(event.target);
     },
   };
 }

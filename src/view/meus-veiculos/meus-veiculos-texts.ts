@@ -1,7 +1,7 @@
 import { controlTexts } from '../../platform/control-texts';
 import { deviceTexts } from '../view-texts';
 
-// The texts of My Vehicles: the card, the state chips, the order, the search line and the search page.
+// The texts of My Vehicles: the card, the state chips, the order and the search page.
 export const cardTexts = {
   dataHora: 'Data e hora',
   fechar: controlTexts.close,
@@ -21,8 +21,6 @@ export const ordemTexts = {
     velocidade: deviceTexts.velocidade,
   },
 } as const;
-
-export const filtroTexts = { prefix: 'Filtro: ', remove: 'Remover filtro' } as const;
 
 export const searchTexts = {
   none: 'Nenhuma veículo encontrado!',

@@ -8,11 +8,13 @@ import { getBloc } from '../../platform/bloc-registry';
 import { useEntrance } from '../../platform/entrance';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
+import { FiltroBusca } from '../widgets/filtro-busca';
 import { LiveStatus } from '../live/live-status';
 import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
+import { CardTap } from './list-devices-widget';
+import { useSplitMap } from './split-map';
 import { useVehicleSearch } from './vehicle-search';
-import { FiltroBusca } from './widgets/filtro-busca';
 import { FiltroChips } from './widgets/filtro-chips';
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
@@ -26,6 +28,7 @@ export function MeusVeiculos() {
   });
   const [dataUser, setDataUser] = useState<JsonObject>({});
   const search = useVehicleSearch();
+  const split = useSplitMap();
   // Nobody pulls the list down while the screen moves in: the refresher comes once it has come to rest.
   const { over, place } = useEntrance();
   useEffect(() => {
@@ -57,7 +60,9 @@ export function MeusVeiculos() {
       ) : (
         <div ref={place} />
       )}
-      <CardList bloc={screen.bloc} retry={() => void refresh()} />
+      <CardTap.Provider value={split.cardTap}>
+        <CardList bloc={screen.bloc} retry={() => void refresh()} />
+      </CardTap.Provider>
     </>
   );
   const belowBar = (
@@ -67,7 +72,12 @@ export function MeusVeiculos() {
       <LiveStatus />
     </>
   );
-  return Layout.getLayout(content, MeusVeiculos.pageName, { dataUser, belowBar, search });
+  return Layout.getLayout(content, MeusVeiculos.pageName, {
+    dataUser,
+    belowBar,
+    search,
+    aside: split.aside,
+  });
 }
 MeusVeiculos.routeName = screenNames.meusVeiculos.routeName;
 MeusVeiculos.pageName = screenNames.meusVeiculos.pageName;

@@ -8,6 +8,7 @@ import {
   mapSave,
   markerFacts,
   openGeneralMap,
+  openMarkerWindow,
   standInMap,
   standInMarkers,
   test,
@@ -60,7 +61,8 @@ test('a tapped marker opens its info window: the name over the address, as text'
     [1, null, 'Av. Paralela, 100'],
     [2, 'Caminhão 07', ''],
   ] as const) {
-    await standInMarkers(page).nth(index).dispatchEvent('click');
+    // The first two are so close that, at this zoom, they cover each other.
+    await openMarkerWindow(google, standInMarkers(page).nth(index));
     const shown = infoWindow(page);
     await expect(shown.locator('.map-info-snippet')).toHaveText(snippet);
     await expect(shown.locator('.map-info-title')).toHaveText(title === null ? [] : [title]);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { DeviceJson } from '../../../demo-backend/types';
 import { answers, test as base, expect, urls, type App } from '../fixture';
 import { standInScript, type GoogleMapsRecord, type MarkerRecord, type StandInOptions } from './stand-in';
@@ -73,6 +73,18 @@ export const test = base.extend<{ google: GoogleSide }>({
 });
 
 export { expect };
+
+/**
+ * Opens a marker's info window whether or not others cover it: a tap on a pile fans it out, and a second
+ * tap, on the marker now apart, opens its window. The stand-in lays nothing out: a tap is the click Google
+ * would pass on.
+ */
+export async function openMarkerWindow(google: GoogleSide, marker: Locator): Promise<void> {
+  const opened = async () => (await google.record()).infoWindowsOpened.length;
+  const before = await opened();
+  await marker.dispatchEvent('click');
+  if ((await opened()) === before) await marker.dispatchEvent('click');
+}
 
 /** The map the stand-in drew, as an element of the page. */
 export const standInMap = (page: Page) => page.locator('[data-stand-in="map"]');

@@ -1,6 +1,14 @@
 import type { DeviceJson } from '../../../demo-backend/types';
 import { answers, urls } from '../fixture';
-import { expect, infoWindow, openGeneralMap, standInMap, standInMarkers, test } from './google-fixture';
+import {
+  expect,
+  infoWindow,
+  openGeneralMap,
+  openMarkerWindow,
+  standInMap,
+  standInMarkers,
+  test,
+} from './google-fixture';
 
 const first: DeviceJson[] = [
   { id: 1, name: 'Van 01', endereco: 'Rua Chile, 22', lastValidLatitude: -12.97, lastValidLongitude: -38.51 },
@@ -39,8 +47,11 @@ test('a refreshed list moves, adds and takes away markers by vehicle, and neithe
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 4 });
   await page.mouse.up();
-  await standInMarkers(page).first().dispatchEvent('click');
+  // The three cover each other at this zoom: the window opens from their fan, and a tap on the bare map
+  // puts them back in their places, the window still open.
+  await openMarkerWindow(google, standInMarkers(page).first());
   await expect(infoWindow(page)).toContainText('Rua Chile, 22');
+  await standInMap(page).dispatchEvent('click');
   const panned = (await google.record()).maps[0].camera;
 
   records = later;

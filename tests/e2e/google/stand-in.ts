@@ -1,7 +1,7 @@
 // A stand-in for Google's Maps JavaScript API, served by the tests in place of Google's script. It defines the
 // documented classes, methods and events that the app, @vis.gl/react-google-maps and the marker clusterer use,
 // and records what the page asks of them on `window.__googleMaps`. It is a recording double: no tiles, no
-// gestures beyond a drag, no layout beyond what the clusterer's viewport needs.
+// gestures beyond a drag and a click on the bare map, no layout beyond what the clusterer's viewport needs.
 
 export interface StandInOptions {
   /** Report the key as refused through `gm_authFailure`, as Google does for a key it does not accept. */
@@ -308,7 +308,8 @@ function googleMapsStandIn(options: StandInOptions): void {
       return { isAdvancedMarkersAvailable: this.mapId !== null, isDataDrivenStylingAvailable: false };
     }
     getProjection() {
-      return this.projectionReady ? { fromLatLngToPoint: toWorld, fromPointToLatLng: fromWorld } : undefined;
+      const fromLatLngToPoint = (latLng: any) => toWorld(toLatLng(latLng));
+      return this.projectionReady ? { fromLatLngToPoint, fromPointToLatLng: fromWorld } : undefined;
     }
     getBounds() {
       if (!this.projectionReady) return undefined;
@@ -432,6 +433,12 @@ function googleMapsStandIn(options: StandInOptions): void {
       this.div.addEventListener('pointerup', () => {
         if (last) event.trigger(this, 'idle');
         last = null;
+      });
+      // A click on the bare map, as Google reports it: not one on a marker or in an info window.
+      this.div.addEventListener('click', (e) => {
+        const target = e.target as Element;
+        if (target.closest('[data-stand-in="marker"], [data-stand-in="info-window"]')) return;
+        event.trigger(this, 'click', { latLng: this.center });
       });
     }
   }

@@ -4,6 +4,7 @@ import {
   infoWindow,
   markerFacts,
   openGeneralMap,
+  openMarkerWindow,
   serveDevices,
   standInMarkers,
   test,
@@ -31,7 +32,8 @@ test('with a map ID the map draws advanced markers with the default pin, and a t
   expect(maps[0].options).toMatchObject({ mapId: 'test-map-id', zoom: 6 });
   expect(markerFacts(markers)).toEqual(defaultPins('AdvancedMarkerElement', fleet));
 
-  await standInMarkers(page).nth(1).dispatchEvent('click');
+  // The two cover each other at this zoom.
+  await openMarkerWindow(google, standInMarkers(page).nth(1));
   await expect(infoWindow(page).locator('.map-info-title')).toHaveText('Caminhão 07');
   await expect(infoWindow(page).locator('.map-info-snippet')).toHaveText('Av. Paralela');
   expect((await google.record()).infoWindowsOpened).toEqual(['AdvancedMarkerElement']);

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
-import { getBloc } from '../../../platform/bloc-registry';
-import { useLatest } from '../../../platform/use-stream';
-import { FilterLine } from '../../widgets/filter-line';
-import { filtroTexts } from '../meus-veiculos-texts';
+import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
+import { getBloc } from '../../platform/bloc-registry';
+import { useLatest } from '../../platform/use-stream';
+import { filtroTexts } from '../view-texts';
+import { FilterLine } from './filter-line';
 
-/** While a search text narrows the list, says which, with a button that brings the full list back. */
+/** While a search text narrows the list (on My Vehicles and the general map), says which, with a button that brings the full list back. */
 export function FiltroBusca() {
   const [bloc] = useState(() => getBloc(MeusVeiculosBloc));
   const search = useLatest(bloc.outSearch);
