@@ -5,8 +5,8 @@ import { startBackend, type RunningBackend } from '../../demo-backend/server';
 import { users } from './demo-fleet';
 import { expect, storageKey, test } from './fixture';
 import { loginMessages } from '../../src/controller/login-messages';
-import { cardListTexts } from '../../src/view/view-texts';
-import { filtroTexts, searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { cardListTexts, filtroTexts } from '../../src/view/view-texts';
+import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 
 let backend: RunningBackend;

@@ -1,6 +1,7 @@
 import { IonButton } from '../../platform/button';
 import { IonSpinner } from '../../platform/frame-parts';
 import { useEffect, useMemo, useState } from 'react';
+import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { OrdemBloc } from '../../bloc/ordem-bloc';
 import { getBloc } from '../../platform/bloc-registry';
@@ -9,7 +10,7 @@ import { useEntrance } from '../../platform/entrance';
 import { useLatest } from '../../platform/use-stream';
 import { VirtualList } from '../../platform/virtual-list';
 import type { DeviceModel } from '../../model/DeviceModel';
-import { filterByStatus } from '../../model/status-filter';
+import { defaultFilter, filterByStatus } from '../../model/status-filter';
 import { useEarlyHandOver } from './early-hand-over';
 import { ListDevices } from './list-devices-widget';
 import { firstCardCount } from './card-markup';
@@ -57,7 +58,9 @@ function NoneInState() {
   return (
     <Centred>
       <span>{cardListTexts.emptyState}</span>
-      <IonButton onClick={() => getBloc(FiltroBloc).changeFiltro('todos')}>{cardListTexts.showAll}</IonButton>
+      <IonButton onClick={() => getBloc(FiltroBloc).changeFiltro(defaultFilter)}>
+        {cardListTexts.showAll}
+      </IonButton>
     </Centred>
   );
 }
