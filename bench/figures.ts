@@ -2,6 +2,7 @@
 import type { Bundle } from './bundle';
 import { lighthouseRows } from './lighthouse';
 import type { Plan } from './plan';
+import { keptSizes } from './measure-kept';
 import { refreshRows } from './measure-refresh';
 import type { Results } from './results';
 import type { Budget, Row, Unit } from './table';
@@ -18,6 +19,9 @@ const budgets = {
   mapPan: under(0.1, '< 10 %'),
   search: atMost(100, '≤ 100 ms'),
   loginJs: atMost(170_000, '≤ 170 KB'),
+  keptRatio: (n: number) =>
+    n === 1000 ? atMost(1, '≤ 1×') : n === 10_000 ? atMost(1.5, '≤ 1.5×') : undefined,
+  keptLongest: under(50, '< 50 ms'),
 };
 /** Budgets that are set for one fleet size only. */
 const at = (n: number, wanted: number, budget: Budget) => (n === wanted ? budget : undefined);
@@ -62,6 +66,23 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
         `visible:floor:${n}`,
         n,
         at(n, 1000, budgets.startVisibleRatio),
+      ),
+    ]),
+    ...keptSizes(plan).flatMap((n) => [
+      sample('Cold start, list kept → first card visible: app', `visible:kept:${n}`, 'ms', n),
+      ratio(
+        'Cold start, list kept → first card visible: app / floor',
+        `visible:kept:${n}`,
+        `visible:floor:${n}`,
+        n,
+        budgets.keptRatio(n),
+      ),
+      sample(
+        'Cold start, list kept: longest task before the first card (0: none over 50 ms)',
+        `kept:longest:${n}`,
+        'ms',
+        n,
+        at(n, 1000, budgets.keptLongest),
       ),
     ]),
     sample('Login press → first card', 'login', 'ms', mid),

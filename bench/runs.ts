@@ -4,6 +4,7 @@ import { openSession, type Session } from './browser';
 import type { Fleet, Plan, Side } from './plan';
 import { scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
+import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
 import { searchSamples } from './measure-search';
 import {
@@ -55,6 +56,10 @@ async function measureRun(browser: Browser, side: Side, plan: Plan, run: number,
         scroll: fleet.n === big && kinds.has('scroll'),
         map: kinds.has('map'),
       });
+      if (keptSizes(plan).includes(fleet.n)) {
+        log(`run ${run + 1}/${plan.runs}: cold start with the list kept, N=${fleet.n}`);
+        await keptRun(browser, results, fleet, run);
+      }
     }
   }
   const mid = fleets.find((fleet) => fleet.n === plan.mid) ?? fleets[0];

@@ -5,13 +5,14 @@ import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
 import { OrdemBloc } from './bloc/ordem-bloc';
+import { deleteKeptList } from './controller/kept-list-store';
 import { getBloc } from './platform/bloc-registry';
 import { navigation } from './platform/navigation';
 import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
 import { screenNames } from './view/screen-names';
 
-/** Leaves nothing of this customer behind: record, login state, vehicle list, filter and theme. */
+/** Leaves nothing of this customer behind: record, kept list, login state, vehicle list, filter and theme. */
 export function logout(): void {
   void new AutoLoad().deleteLog().catch(() => undefined);
   endSession();
@@ -19,10 +20,12 @@ export function logout(): void {
 }
 
 /**
- * Forgets what this window holds of the customer: login state, list and the loads under way, filter,
- * theme. The new root that follows ends the launch's early start, should it still be under way.
+ * Forgets what this window and the phone hold of the customer: the kept list, login state, list and the
+ * loads under way, filter, theme. The new root that follows ends the launch's early start, should it
+ * still be under way.
  */
 function endSession(): void {
+  void deleteKeptList();
   getBloc(LoginBloc).inState(LoginState.IDLE);
   getBloc(MeusVeiculosBloc).reset();
   getBloc(OrdemBloc).reset();

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { deleteKeptList } from '../controller/kept-list-store';
 import { loginMessages } from '../controller/login-messages';
 import { LoginValidator, StoreWriteError } from '../controller/LoginValidator';
 import { BlocBase } from '../platform/bloc-registry';
@@ -72,8 +73,10 @@ export class LoginBloc extends LoginValidator(BlocBase) {
       return this.fail(loginMessages.notStored);
     }
     this.forgetSenha();
-    if (Object.keys(record).length > 0) this.state.add(LoginState.SUCCESS);
-    else this.fail(loginMessages.refused);
+    if (Object.keys(record).length === 0) return this.fail(loginMessages.refused);
+    // Nothing kept on the phone from before a login is shown after it.
+    void deleteKeptList();
+    this.state.add(LoginState.SUCCESS);
   }
 
   /** Once the backend has answered a login, nothing keeps its password: neither the stream nor the field. */

@@ -1,5 +1,6 @@
 import { DeviceController } from '../controller/DeviceController';
 import { recordsPerPiece } from '../controller/device-list-in-pieces';
+import { getKeptList, saveKeptList } from '../controller/kept-list-store';
 import { BlocBase } from '../platform/bloc-registry';
 import { refreshIntervalMs } from '../platform/config';
 import { nextTask } from '../platform/next-task';
@@ -20,6 +21,8 @@ export class MeusVeiculosBloc extends BlocBase {
   // The full load started when the holder is made is the one the first showing of the list shows.
   private startLoadUnclaimed = true;
   private loadsUnderWay = 0;
+  // The list on the streams is the one kept on the phone from an earlier showing, not yet replaced.
+  private keptShown = false;
   private readonly scheduler: RefreshScheduler;
 
   constructor({ presence = devicePresence(), intervalMs = refreshIntervalMs }: RefreshSettings = {}) {
@@ -34,6 +37,7 @@ export class MeusVeiculosBloc extends BlocBase {
       busy: () => this.loadsUnderWay > 0,
     });
     void this.search();
+    void this.showKept();
   }
 
   /** The latest published list; no value until the first load has answered. */
@@ -102,6 +106,7 @@ export class MeusVeiculosBloc extends BlocBase {
   reset(): void {
     this.newestLoad++;
     this.startLoadUnclaimed = false;
+    this.keptShown = false;
     this.scheduler.stop();
     this.devices.clear();
     this.failure.clear();
@@ -120,20 +125,47 @@ export class MeusVeiculosBloc extends BlocBase {
       let devices = await fetchDevices();
       if (automatic) devices = await this.keepUnchanged(devices);
       if (ticket !== this.newestLoad) return 'superseded';
-      this.searchText.add(search ?? '');
-      this.setDevices(devices);
-      this.failure.add(null);
-      this.scheduler.published();
+      this.publish(devices, search ?? '');
       return 'published';
     } catch (error) {
-      if (ticket === this.newestLoad && !automatic)
-        this.failure.add(error instanceof Error ? error : new Error(String(error)));
+      if (ticket === this.newestLoad) this.failed(error, automatic);
       return ticket === this.newestLoad ? 'failed' : 'superseded';
     } finally {
       if (!automatic) {
         this.loadsUnderWay--;
         this.scheduler.idle();
       }
+    }
+  }
+
+  private publish(devices: DeviceModel[], search: string): void {
+    this.keptShown = false;
+    this.searchText.add(search);
+    this.setDevices(devices);
+    this.failure.add(null);
+    this.scheduler.published();
+    // A search result is not the fleet: only a full list is kept for the next launch.
+    if (search === '') void saveKeptList(devices, Date.now());
+  }
+
+  // The kept list on screen stays, under the banner that says how old it is.
+  private failed(error: unknown, automatic: boolean): void {
+    if (this.keptShown) this.scheduler.loadFailed();
+    else if (!automatic) this.failure.add(error instanceof Error ? error : new Error(String(error)));
+  }
+
+  /** The list kept from an earlier showing, while the first load is on its way. */
+  private async showKept(): Promise<void> {
+    const ticket = this.newestLoad;
+    const kept = await getKeptList();
+    if (!kept || ticket !== this.newestLoad || this.devices.hasValue) return;
+    this.keptShown = true;
+    this.setDevices(kept.devices);
+    this.scheduler.showingKept(kept.at);
+    // The first load failed before the kept list was read: the kept list takes the failure's place.
+    if (this.failure.value) {
+      this.failure.add(null);
+      this.scheduler.loadFailed();
     }
   }
 

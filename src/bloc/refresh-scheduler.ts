@@ -7,9 +7,17 @@ export type RefreshOutcome = 'published' | 'superseded' | 'failed';
 export interface RefreshStatus {
   /** When the last published list answered (the phone's clock, ms since 1970); null before the first. */
   readonly updatedAt: number | null;
-  /** True from the first automatic refresh on: until then the screens look as they always did. */
+  /**
+   * True from the first automatic refresh on, or from a kept list shown: until then the screens look as
+   * they always did.
+   */
   readonly live: boolean;
-  /** Offline since the last published list, or the last two automatic refreshes failed. */
+  /** The list shown is the one kept on the phone from an earlier showing; `updatedAt` is when it arrived. */
+  readonly kept: boolean;
+  /**
+   * Offline since the last published list, the last two automatic refreshes failed, or the load that was
+   * to replace a kept list failed.
+   */
   readonly stale: boolean;
 }
 
@@ -28,7 +36,7 @@ export interface RefreshOptions {
 const fiveMinutes = 5 * 60_000;
 // Waits are measured on the page's monotonic clock: setting the phone's clock moves only the times shown.
 const monotonicNow = (): number => performance.now();
-const initialStatus: RefreshStatus = { updatedAt: null, live: false, stale: false };
+const initialStatus: RefreshStatus = { updatedAt: null, live: false, kept: false, stale: false };
 
 /**
  * Loads the list again at an interval while some screen that shows it is visible and someone can see
@@ -41,8 +49,10 @@ export class RefreshScheduler {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private refreshing = false;
   private failures = 0;
-  // Offline since the last published list: the banner stays until the next one.
+  // Offline since the last published list, or the load meant to replace a kept list failed: the banner
+  // stays until the next list.
   private offlineSinceAnswer = false;
+  private keptLoadFailed = false;
   private waitFrom = monotonicNow();
   // When a return online last brought the refresh forward: it does so at most once per interval.
   private lastCatchUpAt = -Infinity;
@@ -60,6 +70,7 @@ export class RefreshScheduler {
     const session = this.session;
     this.watchers.add(watcher);
     this.stopPresence ??= this.options.presence.subscribe(this.presenceChanged);
+    this.publishStatus({});
     this.schedule();
     return () => {
       if (session !== this.session || !this.watchers.delete(watcher)) return;
@@ -72,8 +83,20 @@ export class RefreshScheduler {
     this.waitFrom = monotonicNow();
     this.failures = 0;
     this.offlineSinceAnswer = false;
-    this.publishStatus({ updatedAt: Date.now() });
+    this.keptLoadFailed = false;
+    this.publishStatus({ updatedAt: Date.now(), kept: false });
     this.schedule();
+  }
+
+  /** The list kept on the phone, arrived at `at`, is shown until a load replaces it. */
+  showingKept(at: number): void {
+    this.publishStatus({ updatedAt: at, live: true, kept: true });
+  }
+
+  /** The load that was to replace the kept list failed: the list shown is old, and says so at once. */
+  loadFailed(): void {
+    this.keptLoadFailed = true;
+    this.publishStatus({});
   }
 
   /** A load of the user's own has ended; a refresh that waited for it may run now. */
@@ -89,6 +112,7 @@ export class RefreshScheduler {
     this.refreshing = false;
     this.failures = 0;
     this.offlineSinceAnswer = false;
+    this.keptLoadFailed = false;
     this.lastCatchUpAt = -Infinity;
     this.status.add(initialStatus);
   }
@@ -159,8 +183,11 @@ export class RefreshScheduler {
     const current = this.status.value ?? initialStatus;
     const next = { ...current, ...change };
     if (!this.options.presence.online) this.offlineSinceAnswer = true;
-    const stale = this.offlineSinceAnswer || this.failures >= 2;
-    if (next.updatedAt === current.updatedAt && next.live === current.live && stale === current.stale) return;
+    const stale = this.offlineSinceAnswer || this.keptLoadFailed || this.failures >= 2;
+    const same = (Object.keys(current) as (keyof RefreshStatus)[]).every(
+      (key) => key === 'stale' || next[key] === current[key],
+    );
+    if (same && stale === current.stale) return;
     this.status.add({ ...next, stale });
   }
 

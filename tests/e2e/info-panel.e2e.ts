@@ -8,6 +8,8 @@ import { panelLines } from './panel-lines';
 
 const at = { lastValidLatitude: -12.97, lastValidLongitude: -38.5, time_off: 0 };
 const { estado, velocidade, ultimaComunicacao } = panelLines;
+// The phone's clock, three minutes after the first case's last report (the backend's times are Brasília's).
+const now = new Date('2026-12-18T14:35:10-03:00');
 const comoChegar = (page: Page) => page.getByRole('button', { name: infoVeiculoTexts.comoChegar });
 
 /** The info screen of the vehicle, the only one of the list. */
@@ -22,7 +24,11 @@ const cases: [string, DeviceJson, string[], boolean][] = [
   [
     'on, moving, with its last report',
     { id: 1, name: 'Strada', ignition: 'true', speed: 87, time: '18/12/2026 14:32:10', ...at },
-    [estado(filterWords.ignicaoLigada.one), velocidade(87), ultimaComunicacao('18/12/2026 14:32:10')],
+    [
+      estado(filterWords.ignicaoLigada.one),
+      velocidade(87),
+      ultimaComunicacao(infoVeiculoTexts.comIdade('18/12/2026 14:32:10', 'há 3 min')),
+    ],
     true,
   ],
   [
@@ -47,6 +53,7 @@ const cases: [string, DeviceJson, string[], boolean][] = [
 
 for (const [name, device, rows, directions] of cases) {
   test(`the panel of a vehicle ${name} adds the card's facts it has`, async ({ app, backend, page }) => {
+    await page.clock.install({ time: now });
     await openInfo(app, backend, device);
     await expect(app.shown.locator('dl > div')).toHaveText(rows);
     // The panel's own rows are still there, first.
@@ -55,6 +62,23 @@ for (const [name, device, rows, directions] of cases) {
     await expect(comoChegar(page)).toHaveCount(directions ? 1 : 0);
   });
 }
+
+test('the age of the last report moves on each minute while the panel is shown', async ({
+  app,
+  backend,
+  page,
+}) => {
+  await page.clock.install({ time: now });
+  await openInfo(app, backend, { id: 1, name: 'Strada', time: '18/12/2026 14:32:10', ...at });
+  const line = (age: string) => ultimaComunicacao(infoVeiculoTexts.comIdade('18/12/2026 14:32:10', age));
+  await expect(app.shown.getByText(line('há 3 min'))).toBeVisible();
+  await page.clock.runFor(60_000);
+  await expect(app.shown.getByText(line('há 4 min'))).toBeVisible();
+  await page.clock.runFor(2 * 60 * 60_000);
+  await expect(app.shown.getByText(line('há 2 h'))).toBeVisible();
+  await page.clock.runFor(3 * 24 * 60 * 60_000);
+  await expect(app.shown.getByText(line('há 3 dias'))).toBeVisible();
+});
 
 test('"Como chegar" opens a maps page with the way to the vehicle in a tab of its own', async ({
   app,

@@ -1,6 +1,7 @@
 import type { APIResponse, Page } from '@playwright/test';
-import { users } from './demo-fleet';
+import { users, vehicles } from './demo-fleet';
 import { expect, test, type App } from './fixture';
+import { keptList, refuseToKeep } from './kept-store';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts } from '../../src/view/view-texts';
@@ -82,8 +83,26 @@ const offlineLaunches = [
     },
   },
   {
-    name: 'with a login stored, on My Vehicles with its failure',
-    open: (_page: Page, app: App) => app.openLoggedIn(),
+    name: 'with a login stored, on My Vehicles with the kept list and the banner',
+    open: async (page: Page, app: App) => {
+      await app.openLoggedIn();
+      await expect(app.card(vehicles.strada)).toBeVisible();
+      await expect.poll(() => keptList(page)).toContain(vehicles.strada);
+    },
+    shows: async (page: Page, app: App) => {
+      await app.expectTitle(screenNames.meusVeiculos.pageName);
+      await expect(app.card(vehicles.strada)).toBeVisible();
+      await expect(page.getByRole('status')).toHaveText(/^Sem conexão\. Mostrando dados das \d{2}:\d{2}\.$/);
+      await expect(page.getByRole('button', { name: cardListTexts.retry })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'with a login stored and no list kept, on My Vehicles with its failure',
+    open: async (page: Page, app: App) => {
+      await refuseToKeep(page);
+      await app.openLoggedIn();
+      await expect(app.card(vehicles.strada)).toBeVisible();
+    },
     shows: async (page: Page, app: App) => {
       await app.expectTitle(screenNames.meusVeiculos.pageName);
       await expect(page.getByRole('button', { name: cardListTexts.retry })).toBeVisible();

@@ -2,9 +2,10 @@ import type { ServerResponse } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
+import { getKeptList, saveKeptList } from '../../src/controller/kept-list-store';
 import { MemoryStore } from '../../src/platform/store';
 import { replaceStore, setBackendUrl } from './doubles';
-import type { DeviceModel } from '../../src/model/DeviceModel';
+import { DeviceModel } from '../../src/model/DeviceModel';
 import { json, startTestServer, type TestServer } from './test-server';
 
 vi.mock('../../src/platform/store', async (original) => (await import('./doubles')).storeModule(original));
@@ -325,5 +326,54 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
     leave();
     expect(answers.length).toBe(1);
     expect(bloc.outDevices.hasValue).toBe(false);
+  });
+});
+
+describe('MeusVeiculosBloc and the list kept on the phone', () => {
+  const keptAt = Date.UTC(2026, 11, 18, 12, 0);
+  const keep = async (devices: { name: string }[]) => {
+    await saveKeptList(
+      devices.map((fields) => new DeviceModel(fields)),
+      keptAt,
+    );
+    expect(await getKeptList()).not.toBeNull();
+  };
+  const status = (bloc: MeusVeiculosBloc) => bloc.outRefreshStatus.value!;
+
+  it('shows the kept list until its first load answers, then the answer, which is kept in its place', async () => {
+    await keep([{ name: 'Kombi 09' }]);
+    const answers = holdAnswers();
+    const bloc = new MeusVeiculosBloc();
+    await expect.poll(() => names(bloc.outDevices.value)).toEqual(['Kombi 09']);
+    expect(status(bloc)).toMatchObject({ updatedAt: keptAt, kept: true, live: true, stale: false });
+    await expect.poll(() => answers.length).toBe(1);
+    answers[0](fullList);
+    await expect.poll(() => names(bloc.outDevices.value)).toEqual(['Van 01', 'Caminhão 02']);
+    expect(status(bloc)).toMatchObject({ kept: false, stale: false });
+    await expect.poll(async () => names((await getKeptList())?.devices)).toEqual(['Van 01', 'Caminhão 02']);
+  });
+
+  it('a first load that fails leaves the kept list on screen, says it is old, and reports no failure', async () => {
+    await keep([{ name: 'Kombi 09' }]);
+    server.answer(json(500, 'erro'));
+    const bloc = new MeusVeiculosBloc();
+    await expect.poll(() => status(bloc).stale).toBe(true);
+    expect(names(bloc.outDevices.value)).toEqual(['Kombi 09']);
+    expect(bloc.outFailure.value ?? null).toBeNull();
+  });
+
+  it('keeps no search result, and never shows a kept list after the reset of a logout', async () => {
+    const bloc = await loadedBloc();
+    server.answer(json(200, [{ name: 'Van 01' }]));
+    await bloc.search({ search: 'Van' });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(names((await getKeptList())?.devices)).toEqual(['Van 01', 'Caminhão 02']);
+
+    const answers = holdAnswers();
+    const next = new MeusVeiculosBloc();
+    next.reset();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(next.outDevices.hasValue).toBe(false);
+    expect(answers).toHaveLength(1);
   });
 });

@@ -152,13 +152,13 @@ describe('RefreshScheduler', () => {
     const { refreshes, status } = scheduler({ outcomes: ['failed', 'failed'] });
     refreshes.watch();
     refreshes.published();
-    expect(status()).toEqual({ updatedAt: start, live: false, stale: false });
+    expect(status()).toEqual({ updatedAt: start, live: false, kept: false, stale: false });
     await vi.advanceTimersByTimeAsync(30 * second);
-    expect(status()).toEqual({ updatedAt: start, live: true, stale: false });
+    expect(status()).toEqual({ updatedAt: start, live: true, kept: false, stale: false });
     await vi.advanceTimersByTimeAsync(60 * second);
-    expect(status()).toEqual({ updatedAt: start, live: true, stale: true });
+    expect(status()).toEqual({ updatedAt: start, live: true, kept: false, stale: true });
     await vi.advanceTimersByTimeAsync(120 * second);
-    expect(status()).toEqual({ updatedAt: start + 210 * second, live: true, stale: false });
+    expect(status()).toEqual({ updatedAt: start + 210 * second, live: true, kept: false, stale: false });
   });
 
   it('says the data may be old from going offline until the next list, which comes at once when back online', async () => {
@@ -244,7 +244,7 @@ describe('RefreshScheduler', () => {
     presence.set({ present: true });
     await minutes(10);
     expect(started).toBe(1);
-    expect(refreshes.outStatus.value).toEqual({ updatedAt: null, live: false, stale: false });
+    expect(refreshes.outStatus.value).toEqual({ updatedAt: null, live: false, kept: false, stale: false });
 
     refreshes.watch();
     await vi.advanceTimersByTimeAsync(0);

@@ -5,16 +5,27 @@ import { openDirections } from '../../platform/directions';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus } from '../../model/status-colour';
 import { filterWords } from '../../model/status-filter';
+import { ageText, parseReportTime } from '../../model/age';
+import { useMinuteClock } from '../live/minute-clock';
 import { positionOf } from '../map-markers';
 import { deviceTexts } from '../view-texts';
 import { infoVeiculoTexts } from './info-veiculo-texts';
 import { shownText } from '../../model/shown-text';
 
-/** What the card tells beyond the panel: the state in words, the speed and the last report, when known. */
+/**
+ * What the card tells beyond the panel: the state in words, the speed and the last report with its age
+ * (moved on each minute), when known.
+ */
 export function DadosExtra({ device }: { device: DeviceModel }) {
+  const reportedAt = parseReportTime(device.timeData);
+  const now = useMinuteClock(reportedAt);
+  const age = reportedAt === null ? null : ageText(reportedAt, now);
   const rows: [string, string][] = [[infoVeiculoTexts.estado, filterWords[deviceStatus(device)].one]];
   if (device.speed !== null) rows.push([infoVeiculoTexts.velocidade, deviceTexts.speed(device.speed)]);
-  if (device.timeData !== null) rows.push([infoVeiculoTexts.ultimaComunicacao, shownText(device.timeData)]);
+  if (device.timeData !== null) {
+    const time = shownText(device.timeData);
+    rows.push([infoVeiculoTexts.ultimaComunicacao, age ? infoVeiculoTexts.comIdade(time, age) : time]);
+  }
   const position = positionOf(device);
   return (
     <>

@@ -11,5 +11,7 @@ export const infoVeiculoTexts = {
   estado: 'Estado',
   velocidade: deviceTexts.velocidade,
   ultimaComunicacao: deviceTexts.ultimaComunicacao,
+  /** The last report's time with its age: "18/12/2026 14:32:10 (há 3 min)". */
+  comIdade: (time: string, age: string) => `${time} (${age})`,
   comoChegar: 'Como chegar',
 } as const;

@@ -1,0 +1,65 @@
+// A cold start with a stored login and the last list kept on the phone: to the first card on screen, and
+// the longest task before it (the kept list's read, decode and first draw).
+import type { Browser } from '@playwright/test';
+import { demoUser, openSession } from './browser';
+import { card, coldStart, visibleStart } from './measure-start';
+import type { Fleet, Plan } from './plan';
+import type { Results } from './results';
+import { DeviceModel } from '../src/model/DeviceModel';
+import { keptListKey, keptRows, keptText } from '../src/model/kept-list';
+import { webStorePrefix } from '../src/platform/web-store';
+
+/** The fleet sizes whose kept list is measured. */
+export const keptSizes = (plan: Plan) => plan.ns.filter((n) => n >= 1000);
+
+declare global {
+  interface Window {
+    __keptLongTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** The kept list's stored text for the demo user's whole fleet, as the app writes it. */
+async function keptTextOf(fleet: Fleet): Promise<string> {
+  const response = await fetch(`${fleet.backend.url}/api/user/${demoUser.login.id}/devices/`);
+  const devices = ((await response.json()) as DeviceModel[]).map((json) =>
+    DeviceModel.fromJson(json as never),
+  );
+  return keptText(String(demoUser.login.id), Date.now() - 10 * 60_000, [
+    keptRows(devices, 0, devices.length),
+  ]);
+}
+
+/** One cold start with the fleet's list kept; its run's figures under `start:kept:N`, `kept:longest:N`. */
+export async function keptRun(browser: Browser, results: Results, fleet: Fleet, run: number) {
+  const { n } = fleet;
+  const [visibleKey, longestKey] = [`visible:kept:${n}`, `kept:longest:${n}`];
+  await results.attempt([visibleKey, longestKey], async () => {
+    const text = await keptTextOf(fleet);
+    const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card });
+    try {
+      const { page } = session;
+      await page.addInitScript(
+        ([key, value]) => {
+          localStorage.setItem(key, value);
+          const tasks: { start: number; duration: number }[] = (window.__keptLongTasks = []);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries())
+              tasks.push({ start: entry.startTime, duration: entry.duration });
+          }).observe({ type: 'longtask', buffered: true });
+        },
+        [webStorePrefix + keptListKey, text] as const,
+      );
+      await coldStart(session, '/', 'vehicle card');
+      const shown = await visibleStart(session, 'vehicle card');
+      const tasks = await page.evaluate(() => window.__keptLongTasks ?? []);
+      results.add(visibleKey, run, shown);
+      results.add(
+        longestKey,
+        run,
+        Math.max(0, ...tasks.filter((task) => task.start < shown).map((task) => task.duration)),
+      );
+    } finally {
+      await session.close();
+    }
+  });
+}
