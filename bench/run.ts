@@ -2,6 +2,7 @@
 // table of figures beside their budgets. `-- --quick`: one run and small fleets, to keep the bench working.
 // `-- --against <commit>`: that commit is built too and measured in turn with today's, its medians beside
 // today's. `-- --only <kinds>`: only those figures (start, scroll, map, login, refresh, search, lighthouse).
+// `-- --runs <n>`: that many runs of each instead.
 import { rm } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -19,7 +20,12 @@ import { startAppServer } from './server';
 import { renderTable, type Row } from './table';
 
 const { values: options } = parseArgs({
-  options: { quick: { type: 'boolean' }, against: { type: 'string' }, only: { type: 'string' } },
+  options: {
+    quick: { type: 'boolean' },
+    against: { type: 'string' },
+    only: { type: 'string' },
+    runs: { type: 'string' },
+  },
 });
 const quick = options.quick ?? false;
 const chosen = options.only?.split(',').map((kind) => kind.trim()) ?? [...kinds];
@@ -33,6 +39,7 @@ const wanted = new Set((chosen as Kind[]).filter((kind) => kind !== 'lighthouse'
 const plan: Plan = quick
   ? { runs: 1, kinds: wanted, ns: [100, 1000], mapNs: [], mid: 1000 }
   : { runs: 5, kinds: wanted, ns: [100, 1000, 10_000], mapNs: [50_000, 100_000], mid: 1000 };
+if (options.runs) plan.runs = Math.max(1, Number.parseInt(options.runs, 10) || 1);
 const floorPage = fileURLToPath(new URL('./floor.html', import.meta.url));
 
 async function main(): Promise<number> {
