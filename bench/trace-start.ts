@@ -7,6 +7,7 @@ import { launchBrowser, loginStorageKey, openSession, timeOf } from './browser';
 import { buildApp } from './bundle';
 import { card, cardTimeoutMs, visibleStart } from './measure-start';
 import { startAppServer } from './server';
+import { builtScript } from '../build/chunk-names';
 
 interface TraceEvent {
   name: string;
@@ -57,9 +58,7 @@ function phases(events: TraceEvent[], first: number, visible: number): string[] 
   const at = (ts: number | undefined) => (ts === undefined ? NaN : (ts - origin) / 1000);
   const url = (e: TraceEvent) => e.args?.data?.url ?? '';
   // A module's evaluation names no file: the entry's is the first one after the entry was compiled.
-  const compiled = events.find(
-    (e) => e.name === 'v8.compileModule' && /\/assets\/index-[^/]+\.js$/.test(url(e)),
-  );
+  const compiled = events.find((e) => e.name === 'v8.compileModule' && builtScript('index').test(url(e)));
   const entry = events.find((e) => e.name === 'v8.evaluateModule' && compiled && e.ts > compiled.ts);
   const entryEnd = entry && entry.ts + (entry.dur ?? 0);
   const reads = events.filter((e) => e.name === 'store read' && e.ph !== 'e').map((e) => at(e.ts));

@@ -30,3 +30,6 @@ export function assetFileNames(asset: Asset): string {
   const name = readableName(asset.originalFileNames);
   return `assets/${name ?? '[name]'}-[hash][extname]`;
 }
+
+/** The address of a built script, by the name this module gives it: `builtScript('index')`, `builtScript('ion-(alert|toast)')`. */
+export const builtScript = (name: string): RegExp => new RegExp(`/assets/${name}-[^/]+\\.js$`);

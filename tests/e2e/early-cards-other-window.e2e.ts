@@ -6,8 +6,9 @@ import { users, vehicles } from './demo-fleet';
 import { expect, storageKey, test, type App } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
+import { builtScript } from '../../build/chunk-names';
 
-const myVehiclesFile = /\/assets\/meus-veiculos-tela-[^/]+\.js$/;
+const myVehiclesFile = builtScript('meus-veiculos-tela');
 
 /** The early cards on screen while My Vehicles' code is held back, and the app running beneath them. */
 async function earlyCardsShown(app: App): Promise<() => void> {
@@ -70,7 +71,7 @@ test('another customer logged in elsewhere while the early cards show: a tap on 
 });
 
 /** The app's entry file, which the early start starts once its cards are painted. */
-const entryFile = /\/assets\/index-[^/]+\.js$/;
+const entryFile = builtScript('index');
 
 /** The early cards on screen with the app's code held back: nothing of the app runs yet. */
 async function earlyCardsBeforeTheApp(app: App): Promise<() => void> {

@@ -8,6 +8,7 @@ import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts, drawerTexts } from '../../src/view/view-texts';
 import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { builtScript } from '../../build/chunk-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -15,7 +16,7 @@ const fullList = `/api/user/${users.demo.login.id}/devices/`;
 async function holdMyVehicles(page: Page): Promise<() => void> {
   let release = () => {};
   const open = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/meus-veiculos-tela-[^/]+\.js$/, async (route) => {
+  await page.route(builtScript('meus-veiculos-tela'), async (route) => {
     await open;
     await route.fallback();
   });
@@ -218,7 +219,7 @@ test('a list that answers while the app is loading is drawn early, as the app th
 }) => {
   const paths = backend.paths(urls.devices);
   const release = await backend.gate(urls.devices);
-  const appStarted = page.waitForRequest(/\/assets\/meus-veiculos-tela-[^/]+\.js$/);
+  const appStarted = page.waitForRequest(builtScript('meus-veiculos-tela'));
   const releaseScreen = await holdMyVehicles(page);
   await app.openLoggedIn();
   // The early start has let the app start: My Vehicles' code is asked for, the list not yet answered.

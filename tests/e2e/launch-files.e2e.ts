@@ -6,10 +6,11 @@ import { expect, type App } from './fixture';
 import { loadFailureTexts } from '../../src/platform/load-failed-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { deviceTexts } from '../../src/view/view-texts';
+import { builtScript } from '../../build/chunk-names';
 
-const earlyScript = /^\/assets\/early-start-[^/]+\.js$/;
-const appStart = /^\/assets\/app-start-[^/]+\.js$/;
-const entry = /^\/assets\/index-[^/]+\.js$/;
+const earlyScript = builtScript('early-start');
+const appStart = builtScript('app-start');
+const entry = builtScript('index');
 const launchScripts = [
   ["the early start's file", earlyScript],
   ["the app start's file", appStart],

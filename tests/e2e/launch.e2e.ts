@@ -7,6 +7,7 @@ import { cssTokens } from '../../src/tokens/tokens';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { drawerTexts } from '../../src/view/view-texts';
+import { builtScript } from '../../build/chunk-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
@@ -80,7 +81,7 @@ test("a launch with a stored login loads the dialog's and the toast's code only 
 }) => {
   const overlayCode: string[] = [];
   page.on('request', (request) => {
-    const file = /\/assets\/(ion-alert|ion-toast)-[^/]+\.js$/.exec(new URL(request.url()).pathname);
+    const file = builtScript('(ion-alert|ion-toast)').exec(new URL(request.url()).pathname);
     if (file) overlayCode.push(file[1]);
   });
   await app.openMyVehicles();

@@ -186,19 +186,10 @@ async function pan(app: App): Promise<void> {
 }
 
 /** The name on the first card whose top is inside the list's viewport. */
-function firstCardInView(app: App): Promise<string> {
-  return app.list.evaluate((content) => {
-    const top = content.getBoundingClientRect().top;
-    const cards = [...document.querySelectorAll('article')];
-    const first = cards.find((card) => card.getBoundingClientRect().top >= top);
-    // A card's first text is its name.
-    const walker =
-      first &&
-      document.createTreeWalker(first, NodeFilter.SHOW_TEXT, (node) =>
-        node.textContent!.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
-      );
-    return walker?.nextNode()?.textContent ?? '';
-  });
+async function firstCardInView(app: App): Promise<string> {
+  const listTop = await app.list.evaluate((content) => content.getBoundingClientRect().top);
+  const tops = await app.cards.evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().top));
+  return (await app.cardNames())[tops.findIndex((top) => top >= listTop)] ?? '';
 }
 
 const pinOf = (app: App, name: string) => app.map.getByAltText(name, { exact: true });

@@ -4,6 +4,7 @@ import { appFor, expect, pageErrors, test, type App } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { deviceTexts, drawerTexts } from '../../src/view/view-texts';
+import { builtScript } from '../../build/chunk-names';
 
 const demoVehicle = vehicles.strada;
 const azulVehicle = users.azul.devices[0].name!;
@@ -102,7 +103,7 @@ test('a screen whose code was on its way when another window logged out opens no
   await app.openMyVehicles();
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const infoScreenFile = /\/assets\/info-veiculo-tela-widget-[^/]+\.js$/;
+  const infoScreenFile = builtScript('info-veiculo-tela-widget');
   await page.route(infoScreenFile, async (route) => {
     await held;
     await route.fallback();
