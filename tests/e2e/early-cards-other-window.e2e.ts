@@ -3,7 +3,7 @@
 // customer.
 import type { BrowserContext } from '@playwright/test';
 import { users, vehicles } from './demo-fleet';
-import { expect, storageKey, test, type App } from './fixture';
+import { expect, storageKey, test, type App, type Backend } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { builtScript } from '../../build/chunk-names';
@@ -11,15 +11,9 @@ import { builtScript } from '../../build/chunk-names';
 const myVehiclesFile = builtScript('meus-veiculos-tela');
 
 /** The early cards on screen while My Vehicles' code is held back, and the app running beneath them. */
-async function earlyCardsShown(app: App): Promise<() => void> {
-  const page = app.shown.page();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(myVehiclesFile, async (route) => {
-    await held;
-    await route.fallback();
-  });
-  const appStarted = page.waitForRequest(myVehiclesFile);
+async function earlyCardsShown(app: App, backend: Backend): Promise<() => void> {
+  const release = await backend.gate(myVehiclesFile);
+  const appStarted = app.shown.page().waitForRequest(myVehiclesFile);
   await app.openLoggedIn();
   await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
   // The app runs (it asks for My Vehicles' code), and it follows the other windows.
@@ -39,10 +33,11 @@ async function otherWindowStores(context: BrowserContext, record: object | null)
 
 test('a logout in another window while the early cards show leaves none of them over the login screen', async ({
   app,
+  backend,
   context,
   page,
 }) => {
-  const release = await earlyCardsShown(app);
+  const release = await earlyCardsShown(app, backend);
   await otherWindowStores(context, null);
   await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
   await expect(app.earlyCards).toHaveCount(0);
@@ -58,9 +53,10 @@ test('a logout in another window while the early cards show leaves none of them 
 
 test('another customer logged in elsewhere while the early cards show: a tap on one opens nothing of theirs', async ({
   app,
+  backend,
   context,
 }) => {
-  const release = await earlyCardsShown(app);
+  const release = await earlyCardsShown(app, backend);
   await app.earlyCards.filter({ hasText: vehicles.strada }).click();
   await otherWindowStores(context, users.azul.login);
   release();

@@ -12,16 +12,7 @@ import { builtScript } from '../../build/chunk-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
 
-/** Holds My Vehicles' own file until the function given is called. */
-async function holdMyVehicles(page: Page): Promise<() => void> {
-  let release = () => {};
-  const open = new Promise<void>((resolve) => (release = resolve));
-  await page.route(builtScript('meus-veiculos-tela'), async (route) => {
-    await open;
-    await route.fallback();
-  });
-  return release;
-}
+const myVehiclesFile = builtScript('meus-veiculos-tela');
 
 /** The row of the state chips on screen: the early one while it is there, then the app's. */
 const chipRow = (page: Page) => page.getByRole('group', { name: chipsLabel }).last();
@@ -74,9 +65,10 @@ async function expectTakenOver(app: App, early: Awaited<ReturnType<typeof firstS
 for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
   test(`the early cards of ${usuario} look exactly like the app's own, which take their place`, async ({
     app,
+    backend,
     page,
   }) => {
-    const release = await holdMyVehicles(page);
+    const release = await backend.gate(myVehiclesFile);
     await app.openLoggedIn(usuario);
     const first = users[usuario].devices[0].name!;
     await expect(app.earlyCards.first()).toContainText(first.slice(0, 16));
@@ -100,10 +92,9 @@ for (const [what, device, opened, text] of [
   test(`a tap on an early card is not lost: ${what} once the app has taken over`, async ({
     app,
     backend,
-    page,
   }) => {
     if (device) await backend.answer(urls.devices, answers.json([device]));
-    const release = await holdMyVehicles(page);
+    const release = await backend.gate(myVehiclesFile);
     await app.openLoggedIn();
     const name = device?.name ?? vehicles.strada;
     // Not app.tap: that waits for the app to take over, and this tap comes before it has.
@@ -115,7 +106,7 @@ for (const [what, device, opened, text] of [
 
 test('the early cards ask for the list once: the app shows that same answer', async ({ app, backend }) => {
   const paths = backend.paths(urls.devices);
-  const release = await holdMyVehicles(app.shown.page());
+  const release = await backend.gate(myVehiclesFile);
   await app.openLoggedIn();
   await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
   expect(paths).toEqual([fullList]);
@@ -219,8 +210,8 @@ test('a list that answers while the app is loading is drawn early, as the app th
 }) => {
   const paths = backend.paths(urls.devices);
   const release = await backend.gate(urls.devices);
-  const appStarted = page.waitForRequest(builtScript('meus-veiculos-tela'));
-  const releaseScreen = await holdMyVehicles(page);
+  const appStarted = page.waitForRequest(myVehiclesFile);
+  const releaseScreen = await backend.gate(myVehiclesFile);
   await app.openLoggedIn();
   // The early start has let the app start: My Vehicles' code is asked for, the list not yet answered.
   await appStarted;
