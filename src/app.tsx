@@ -8,6 +8,7 @@ import './app.css';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { FavoritosBloc } from './bloc/favoritos-bloc';
 import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { MeusVeiculosBloc } from './bloc/MeusVeiculosBloc';
@@ -37,6 +38,7 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
       [LoginBloc, () => new LoginBloc()],
       [FiltroBloc, () => new FiltroBloc()],
       [OrdemBloc, () => new OrdemBloc()],
+      [FavoritosBloc, () => new FavoritosBloc()],
     ]),
   );
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { AutoLoad } from './autoload';
 import { AutoLoadBloc } from './bloc/AutoLoadBloc';
+import { FavoritosBloc } from './bloc/favoritos-bloc';
 import { FiltroBloc } from './bloc/filtro-bloc';
 import { LoginBloc } from './bloc/LoginBloc';
 import { LoginState } from './bloc/login-state';
@@ -12,9 +13,15 @@ import { closeOverlays } from './platform/close-overlays';
 import type { JsonObject } from './model/json';
 import { screenNames } from './view/screen-names';
 
-/** Leaves nothing of this customer behind: record, kept list, login state, vehicle list, filter and theme. */
+/**
+ * Leaves nothing of this customer behind: record, kept list, favourites, login state, vehicle list,
+ * filter and theme.
+ */
 export function logout(): void {
   void new AutoLoad().deleteLog().catch(() => undefined);
+  void getBloc(FavoritosBloc)
+    .deleteLog()
+    .catch(() => undefined);
   endSession();
   void navigation.pushNamedAndRemoveAll(screenNames.login.routeName);
 }

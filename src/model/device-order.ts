@@ -1,4 +1,5 @@
 import type { DeviceModel } from './DeviceModel';
+import { isFavourite } from './favourites';
 import { sortInSteps } from './sort-in-steps';
 
 /** An order of the vehicle list; "padrao" is the backend's own. */
@@ -7,8 +8,12 @@ export type DeviceOrder = 'padrao' | 'nome' | 'ultimaComunicacao' | 'velocidade'
 /** The choices in the order the control offers them. */
 export const deviceOrders: readonly DeviceOrder[] = ['padrao', 'nome', 'ultimaComunicacao', 'velocidade'];
 
-export function isDeviceOrder(value: unknown): value is DeviceOrder {
-  return deviceOrders.includes(value as DeviceOrder);
+/** The store's key of the order chosen on the device; the web's early start reads it too. */
+export const orderKey = 'ordem';
+
+/** The order a stored text names; the backend's for anything else. */
+export function storedOrder(text: string | null): DeviceOrder {
+  return deviceOrders.includes(text as DeviceOrder) ? (text as DeviceOrder) : 'padrao';
 }
 
 // Letter case and accents aside, and "Caminhão 9" before "Caminhão 10".
@@ -61,7 +66,7 @@ const comparisons: Readonly<Record<Exclude<DeviceOrder, 'padrao'>, Compare>> = {
 /** Favourites go first, then the order's own comparison; a vehicle without an id is no favourite. */
 function comparison(order: Exclude<DeviceOrder, 'padrao'>, favourites: ReadonlySet<number>): Compare {
   const compare = comparisons[order];
-  const rank = (device: DeviceModel) => (device.id !== null && favourites.has(device.id) ? 0 : 1);
+  const rank = (device: DeviceModel) => (isFavourite(device, favourites) ? 0 : 1);
   return favourites.size === 0 ? compare : (a, b) => rank(a) - rank(b) || compare(a, b);
 }
 

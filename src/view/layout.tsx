@@ -26,7 +26,7 @@ interface FrameProps {
   belowBar?: ReactNode;
 }
 
-function SimplePage({ content, pageName, belowBar }: FrameProps) {
+function SimplePage({ content, pageName, belowBar, end }: FrameProps & { end?: ReactNode }) {
   const back = (
     <IonButtons slot="start">
       <IonButton aria-label={frameTexts.voltar} onClick={() => void navigation.pop()}>
@@ -36,7 +36,7 @@ function SimplePage({ content, pageName, belowBar }: FrameProps) {
   );
   return (
     <IonPage>
-      <TopBar title={pageName} start={back} />
+      <TopBar title={pageName} start={back} end={end} />
       {belowBar}
       <IonContent style={background}>{content}</IonContent>
     </IonPage>
@@ -110,9 +110,16 @@ export const Layout = {
     return <FullPage content={content} pageName={pageName} belowBar={belowBar} {...frame} />;
   },
 
-  /** The simple frame of the other screens: the top bar with a back button, no search, no drawer. */
-  getLayoutSimple(content: ReactNode, pageName: string, { belowBar }: { belowBar?: ReactNode } = {}) {
-    return <SimplePage content={content} pageName={pageName} belowBar={belowBar} />;
+  /**
+   * The simple frame of the other screens: the top bar with a back button (and the screen's own buttons
+   * at its end, `end`), no search, no drawer.
+   */
+  getLayoutSimple(
+    content: ReactNode,
+    pageName: string,
+    { belowBar, end }: { belowBar?: ReactNode; end?: ReactNode } = {},
+  ) {
+    return <SimplePage content={content} pageName={pageName} belowBar={belowBar} end={end} />;
   },
 
   /**

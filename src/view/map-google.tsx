@@ -19,6 +19,7 @@ import { ListLoadFailed } from './list-load-failed';
 import { deviceTexts, mapGoogleTexts } from './view-texts';
 import './map-google.css';
 import { useChosenFilter } from './use-chosen-filter';
+import { useFavourites } from './use-favourites';
 
 export interface MapGoogleProps {
   lat: number;
@@ -47,9 +48,10 @@ export function MapGoogle({ lat, lng, zoom, device = null, focus }: MapGooglePro
   const filter = device ? defaultFilter : chosen;
   // A refreshed list reaches the map after the rest of the screen has drawn it, in a later task.
   const devices = useDeferredValue(latest?.kind === 'data' ? latest.value : undefined);
+  const favourites = useFavourites();
   const markers = useMemo(
-    () => devices && _createMarkers(device, filterByStatus(devices, filter), verMaisLink),
-    [device, devices, filter],
+    () => devices && _createMarkers(device, filterByStatus(devices, filter, favourites), verMaisLink),
+    [device, devices, filter, favourites],
   );
   const [fit, setFit] = useState<FitRequest>();
   const failed = !markers && failure?.kind === 'data' && failure.value !== null;

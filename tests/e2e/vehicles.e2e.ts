@@ -3,6 +3,7 @@ import { syntheticFleet } from '../../demo-backend/fleet';
 import { vehicles } from './demo-fleet';
 import { answers, colourBehind, expect, test, urls, type App } from './fixture';
 import { statusText } from '../../src/model/status-colour';
+import { filterWords } from '../../src/model/status-filter';
 import { cardTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts } from '../../src/view/view-texts';
@@ -74,6 +75,7 @@ function cardAsRead(labels: readonly string[], status: string, address: string, 
     ...text(address),
     `  - strong: ${cardTexts.dataHora}`,
     ...text(time),
+    `  - button "${filterWords.favoritos.one}"`,
     `  - button "${deviceTexts.verMais}"`,
   ].join('\n');
 }

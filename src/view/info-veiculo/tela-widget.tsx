@@ -8,6 +8,7 @@ import { MapGoogle } from '../map-google';
 import { screenNames } from '../screen-names';
 import { positionOf } from '../map-markers';
 import { dadosVeiculo } from './dados-widget';
+import { FavoritoButton } from './favorito-button';
 import './info-veiculo.css';
 import { shownText } from '../../model/shown-text';
 
@@ -29,6 +30,7 @@ export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {
       {missing && <p className="info-veiculo-nao-veio">{liveTexts.notInLatest}</p>}
     </div>,
     shownText(device.name) ?? '',
+    { end: <FavoritoButton device={device} /> },
   );
 }
 InfoVeiculo.routeName = screenNames.infoVeiculo.routeName;

@@ -6,6 +6,7 @@ import { useLatest } from '../../platform/use-stream';
 import { countByStatus, defaultFilter, filterLabel } from '../../model/status-filter';
 import { useChosenFilter } from '../use-chosen-filter';
 import { cardListTexts } from '../view-texts';
+import { useFavourites } from '../use-favourites';
 import { FilterLine } from '../widgets/filter-line';
 import { mostrandoTexts } from './mapa-geral-texts';
 
@@ -16,9 +17,10 @@ export function MostrandoFiltro() {
   const list = devices?.kind === 'data' ? devices.value : undefined;
   const filter = useChosenFilter();
   // Counted only while a state is chosen: a whole fleet is walked for it.
+  const favourites = useFavourites();
   const counts = useMemo(
-    () => (filter === defaultFilter ? undefined : list && countByStatus(list)),
-    [list, filter],
+    () => (filter === defaultFilter ? undefined : list && countByStatus(list, favourites)),
+    [list, filter, favourites],
   );
   if (!counts || filter === defaultFilter) return null;
   // A state that leaves no vehicle of the list says so, as the list does, rather than "(0)".

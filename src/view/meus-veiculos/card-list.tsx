@@ -18,6 +18,7 @@ import { cardListTexts } from '../view-texts';
 import { ListLoadFailed } from '../list-load-failed';
 import { Centred } from '../centred';
 import { useChosenFilter } from '../use-chosen-filter';
+import { useFavourites } from '../use-favourites';
 
 /**
  * The latest vehicle list as cards, in the chosen order; before the first list, the progress indicator or
@@ -65,10 +66,14 @@ function NoneInState() {
   );
 }
 
-/** The published list, and those of its vehicles in the state the user chose. */
+/** The published list, and those of its vehicles in the state (or among the favourites) the user chose. */
 function useShownDevices(all: readonly DeviceModel[] | undefined) {
   const filter = useChosenFilter();
-  return useMemo(() => all && { all, inState: filterByStatus(all, filter) }, [all, filter]);
+  const favourites = useFavourites();
+  return useMemo(
+    () => all && { all, inState: filterByStatus(all, filter, favourites) },
+    [all, filter, favourites],
+  );
 }
 
 /** A failed reload or search leaves the list on screen and says so briefly. */

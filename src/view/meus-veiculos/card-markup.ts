@@ -1,6 +1,7 @@
-import { eye, key, speedometer } from 'ionicons/icons';
+import { eye, key, speedometer, star, starOutline } from 'ionicons/icons';
 import type { DeviceModel } from '../../model/DeviceModel';
 import { deviceStatus, statusText } from '../../model/status-colour';
+import { filterWords } from '../../model/status-filter';
 import { deviceTexts } from '../view-texts';
 import { iconMarkup } from '../icon-markup';
 import { markup, type Markup } from '../markup';
@@ -10,8 +11,9 @@ import { shownText } from '../../model/shown-text';
 
 /**
  * The one markup of a vehicle card (list-devices-widget.css): the React card draws it, and so does the
- * early start before the app has loaded, so both look the same. `id` names the card for its button's
- * description; `colour` is the status colour rule, `cut` the list state's cut of long texts.
+ * early start before the app has loaded, so both look the same. `id` names the card for its buttons'
+ * description; `colour` is the status colour rule, `cut` the list state's cut of long texts;
+ * `favourite` presses the star (a vehicle without an id has none: nothing could name it).
  */
 export function cardMarkup(
   device: DeviceModel,
@@ -19,7 +21,13 @@ export function cardMarkup(
     id,
     colour,
     cut,
-  }: { id: string; colour: (device: DeviceModel) => string; cut: (limit: number, text: string) => string },
+    favourite = false,
+  }: {
+    id: string;
+    colour: (device: DeviceModel) => string;
+    cut: (limit: number, text: string) => string;
+    favourite?: boolean;
+  },
 ): Markup {
   const name = shownText(device.name) ?? deviceTexts.semNome;
   const state = statusText[deviceStatus(device)];
@@ -47,8 +55,9 @@ export function cardMarkup(
       markup('strong', {}, [cardTexts.dataHora]),
       markup('span', {}, [shownText(device.timeData) ?? '']),
     ]),
-    // The button's click reaches the card, which opens the vehicle.
+    // The buttons' clicks reach the card, which opens the vehicle or marks it (`inStar`).
     markup('div', { class: 'device-card-footer' }, [
+      ...(device.id === null ? [] : [starMarkup(favourite, id)]),
       markup('button', { type: 'button', class: 'ver-mais', 'aria-describedby': id }, [
         iconMarkup(eye),
         deviceTexts.verMais,
@@ -66,4 +75,21 @@ const cardMinHeight = 150;
  */
 export function firstCardCount(screenHeight: number): number {
   return Math.ceil(screenHeight / cardMinHeight) + 1;
+}
+
+function starMarkup(favourite: boolean, id: string): Markup {
+  const attributes = {
+    type: 'button',
+    class: 'favorito',
+    'aria-label': filterWords.favoritos.one,
+    'aria-pressed': String(favourite),
+    'aria-describedby': id,
+    'data-favorito': '',
+  };
+  return markup('button', attributes, [iconMarkup(favourite ? star : starOutline)]);
+}
+
+/** Whether `target` is in a card's star. */
+export function inStar(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('[data-favorito]') !== null;
 }

@@ -1,15 +1,18 @@
 import { createContext, useContext, useId, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { FavoritosBloc } from '../../bloc/favoritos-bloc';
 import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { getBloc } from '../../platform/bloc-registry';
 import { navigation } from '../../platform/navigation';
 import { showDialog } from '../../platform/overlays';
 import { screenNames } from '../screen-names';
 import type { DeviceModel } from '../../model/DeviceModel';
+import { isFavourite } from '../../model/favourites';
 import { getColorDevice } from '../../model/status-colour';
 import { deviceTexts } from '../view-texts';
 import { cardTexts } from './meus-veiculos-texts';
 import { markupElement } from '../markup-react';
-import { cardMarkup } from './card-markup';
+import { useFavourites } from '../use-favourites';
+import { cardMarkup, inStar } from './card-markup';
 import '../icon.css';
 import './widgets/top-card.css';
 import './list-devices-widget.css';
@@ -18,17 +21,21 @@ import { shownText } from '../../model/shown-text';
 const { semNome } = deviceTexts;
 
 /**
- * The card of one vehicle (card-markup.ts): its name and speed in the status colour, address, time and
- * "Ver mais". A tap anywhere on it does what "Ver mais" does; assistive technology hears it by the whole
- * name and state.
+ * The card of one vehicle (card-markup.ts): its name and speed in the status colour, address, time, the
+ * star of a favourite and "Ver mais". A tap anywhere but on the star does what "Ver mais" does; assistive
+ * technology hears it by the whole name and state.
  */
 export function ListDevices({ device }: { device: DeviceModel }) {
   const id = useId();
   const open = useContext(CardTap);
-  const tap = useTap((target) => open(device, onVerMais(target)));
+  const favourite = isFavourite(device, useFavourites());
+  const tap = useTap((target) => {
+    if (!inStar(target)) open(device, onVerMais(target));
+    else if (device.id !== null) getBloc(FavoritosBloc).toggle(device.id);
+  });
   const bloc = getBloc(MeusVeiculosBloc);
   const cut = (limit: number, text: string) => bloc.truncateWithEllipsis(limit, text);
-  return markupElement(cardMarkup(device, { id, colour: ListDevices._getColorDevice, cut }), tap);
+  return markupElement(cardMarkup(device, { id, colour: ListDevices._getColorDevice, cut, favourite }), tap);
 }
 
 ListDevices._getColorDevice = getColorDevice;

@@ -13,23 +13,27 @@ import { chipsLabel, ordemTexts } from '../meus-veiculos-texts';
 
 /**
  * The one markup of the row of state chips (filtro-chips.css), one chip per state with its count and
- * `current` pressed, then the control of the list's `order`: the React row draws it, and so does the
- * early start. Each chip names its state in `data-filter`; the order's control is `data-ordem`.
+ * `current` pressed, the favourites' chip when the customer has `favourites`, then the control of the
+ * list's `order`: the React row draws it, and so does the early start. Each chip names its state in
+ * `data-filter`; the order's control is `data-ordem`.
  */
 export function chipsMarkup(
   counts: StatusCounts,
   current: StatusFilter,
-  order: DeviceOrder = 'padrao',
+  { order = 'padrao', favourites = false }: { order?: DeviceOrder; favourites?: boolean } = {},
 ): Markup {
+  const filters = favourites ? [...statusFilters, favoritos] : statusFilters;
   return markup('div', { class: 'filtro-chips' }, [
     markup(
       'div',
       { class: 'filtro-chips-estados', role: 'group', 'aria-label': chipsLabel },
-      statusFilters.map((filter) => chipMarkup(filter, counts, filter === current)),
+      filters.map((filter) => chipMarkup(filter, counts, filter === current)),
     ),
     ordemMarkup(order),
   ]);
 }
+
+const favoritos: StatusFilter = 'favoritos';
 
 function ordemMarkup(order: DeviceOrder): Markup {
   const words = order === 'padrao' ? ordemTexts.ordenar : ordemTexts.ordenarPor(ordemTexts.words[order]);
@@ -55,7 +59,7 @@ function chipMarkup(filter: StatusFilter, counts: StatusCounts, pressed: boolean
 export function chosenFilter(target: EventTarget | null): StatusFilter | undefined {
   const named =
     target instanceof Element ? target.closest('[data-filter]')?.getAttribute('data-filter') : null;
-  return statusFilters.find((filter) => filter === named);
+  return [...statusFilters, favoritos].find((filter) => filter === named);
 }
 
 /** Whether `target` is in the order's control. */

@@ -8,6 +8,7 @@ import { useLatest } from '../../../platform/use-stream';
 import { deviceOrders, type DeviceOrder } from '../../../model/device-order';
 import { countByStatus } from '../../../model/status-filter';
 import { useChosenFilter } from '../../use-chosen-filter';
+import { useFavourites } from '../../use-favourites';
 import { markupElement } from '../../markup-react';
 import { ordemTexts } from '../meus-veiculos-texts';
 import { chipsMarkup, chosenFilter, inOrdemControl } from './chips-markup';
@@ -15,8 +16,8 @@ import '../../icon.css';
 import './filtro-chips.css';
 
 /**
- * One row of chips, one per state with its count in the list on screen; the chosen one narrows the list.
- * At its end, the control that orders the list.
+ * One row of chips, one per state with its count in the list on screen (and one of the favourites, when
+ * there are some); the chosen one narrows the list. At its end, the control that orders the list.
  */
 export function FiltroChips() {
   const [blocs] = useState(() => ({
@@ -27,7 +28,8 @@ export function FiltroChips() {
   const devices = useLatest(blocs.list.outDevices);
   const ordered = useLatest(blocs.ordem.outOrdem);
   const list = devices?.kind === 'data' ? devices.value : undefined;
-  const counts = useMemo(() => list && countByStatus(list), [list]);
+  const favourites = useFavourites();
+  const counts = useMemo(() => list && countByStatus(list, favourites), [list, favourites]);
   const current = useChosenFilter();
   if (!counts) return null;
   const order: DeviceOrder = ordered?.kind === 'data' ? ordered.value : 'padrao';
@@ -36,7 +38,8 @@ export function FiltroChips() {
     const filter = chosenFilter(event.target);
     if (filter) blocs.filtro.changeFiltro(filter);
   };
-  return markupElement(chipsMarkup(counts, current, order), { onClick: choose });
+  const row = chipsMarkup(counts, current, { order, favourites: favourites.size > 0 });
+  return markupElement(row, { onClick: choose });
 }
 
 async function chooseOrder(bloc: OrdemBloc, current: DeviceOrder): Promise<void> {
