@@ -110,6 +110,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     ),
     ...[small, big].map((n) => sample('JS heap used', `heap:${n}`, 'MB', n)),
     ratio(`JS heap used: N=${big} / N=${small}`, `heap:${big}`, `heap:${small}`),
+    sample('Cold start → list scrolls past its first rows', 'scroll:ready', 'ms', big),
     sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
     sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
     ...[...ns, ...mapNs].flatMap((n) => [

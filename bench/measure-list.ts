@@ -3,6 +3,33 @@ import { bounded, type Session } from './browser';
 import { recordFrames } from './probe';
 
 const frameBudgetMs = 16.7;
+/** The first rows fill about two screens; the whole list of the scroll fleet, thousands. */
+const wholeListScreens = 4;
+
+/**
+ * Navigation start to the moment the list can be scrolled past its first rows: the app has taken over
+ * from the launch's first cards and drawn the whole (virtual) list. Scrolling is measured from then on.
+ */
+export async function listScrolls({ page }: Session): Promise<number> {
+  const ready = page.waitForFunction(
+    (screens) => {
+      for (const element of document.querySelectorAll('*')) {
+        for (const candidate of [element, ...(element.shadowRoot?.querySelectorAll('*') ?? [])]) {
+          const { scrollHeight, clientHeight } = candidate;
+          if (clientHeight > 200 && scrollHeight > screens * clientHeight) return performance.now();
+        }
+      }
+      return false;
+    },
+    wholeListScreens,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (
+    await ready.catch(() => {
+      throw new Error('the list could not be scrolled past its first rows within 30 s');
+    })
+  ).jsonValue() as Promise<number>;
+}
 const pxPerSecond = 1500;
 
 export async function scrollList(

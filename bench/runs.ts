@@ -2,7 +2,7 @@
 import type { Browser } from '@playwright/test';
 import { openSession, type Session } from './browser';
 import type { Fleet, Plan, Side } from './plan';
-import { scrollList } from './measure-list';
+import { listScrolls, scrollList } from './measure-list';
 import { openMap, panMap } from './measure-map';
 import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
@@ -127,7 +127,7 @@ async function appRun(
   const { n } = fleet;
   const later = [
     ...(also.footprint ? [`elements:${n}`, `heap:${n}`] : []),
-    ...(also.scroll ? ['scroll:slow', 'scroll:longest'] : []),
+    ...(also.scroll ? ['scroll:ready', 'scroll:slow', 'scroll:longest'] : []),
     ...(also.map ? [`map:open:${n}`, `map:pan:${n}`] : []),
   ];
   await results.attempt([`start:app:${n}`, ...later], () =>
@@ -139,12 +139,18 @@ async function appRun(
       results.add(`start:app:${n}`, run, started);
       const shown = await results.attempt([`visible:app:${n}`], () => visibleStart(session, 'vehicle card'));
       if (shown !== undefined) results.add(`visible:app:${n}`, run, shown);
+      // Watched from the first card on; scrolling waits for it, so that it measures scrolling, not the start.
+      const listReady = also.scroll
+        ? results.attempt(['scroll:ready'], () => listScrolls(session))
+        : Promise.resolve(undefined);
       if (also.footprint) {
         const taken = await results.attempt([`elements:${n}`, `heap:${n}`], () => footprint(session));
         if (taken) results.add(`elements:${n}`, run, taken.elements);
         if (taken) results.add(`heap:${n}`, run, taken.heap);
       }
       if (also.scroll) {
+        const ready = await listReady;
+        if (ready !== undefined) results.add('scroll:ready', run, ready);
         const scrolled = await results.attempt(['scroll:slow', 'scroll:longest'], () =>
           scrollList(session, 3000),
         );
