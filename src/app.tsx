@@ -19,6 +19,7 @@ import { disposeBlocs, registerBlocs } from './platform/bloc-registry';
 import { ionicMode } from './platform/ionic-mode';
 import { LoadFailureNotice } from './platform/load-failed';
 import { navigation } from './platform/navigation';
+import { startFocusFollowingScreens } from './platform/screen-focus';
 import { followOtherWindows } from './session';
 import { Start } from './start';
 import { ErrorScreen } from './view/error-screen';
@@ -44,12 +45,14 @@ export function App({ autoLoad }: { autoLoad: AutoLoad }) {
   useEffect(() => {
     document.title = autoLoad.title;
     const stopBackHandling = startBackHandling(navigation);
+    const stopFocusFollowing = startFocusFollowingScreens();
     const stopFollowing = followOtherWindows();
     const stopColour = followThemeColour();
     return () => {
       stopColour();
       stopFollowing();
       stopBackHandling();
+      stopFocusFollowing();
       disposeBlocs();
     };
   }, [autoLoad]);

@@ -216,7 +216,7 @@ class GoogleMarkerView {
   private openWindow(id: string, native: GooglePin): void {
     this.openId = id;
     this.infoWindow.setContent(infoWindowContent(this.markers.markerOf(id)!));
-    this.infoWindow.open({ anchor: native, map: this.map });
+    this.infoWindow.open({ anchor: native, map: this.map, shouldFocus: true });
   }
 
   private openFocused(): void {

@@ -109,13 +109,18 @@ class LeafletView {
   constructor(element: HTMLElement, center: LatLng, zoom: number) {
     this.map = L.map(element, { center: toLeaflet(center), zoom, zoomControl: false });
     L.control.zoom({ zoomInTitle: mapTexts.zoomIn, zoomOutTitle: mapTexts.zoomOut }).addTo(this.map);
-    // Leaflet names the info window's close in English and has no option for it.
-    this.map.on('popupopen', ({ popup }) =>
-      popup
-        .getElement()
+    this.map.on('popupopen', ({ popup }) => {
+      const infoWindow = popup.getElement();
+      // Leaflet names the info window's close in English and has no option for it.
+      infoWindow
         ?.querySelector('.leaflet-popup-close-button')
-        ?.setAttribute('aria-label', mapTexts.closeInfoWindow),
-    );
+        ?.setAttribute('aria-label', mapTexts.closeInfoWindow);
+      // Leaflet puts the window after every pin in the page: without the focus in it, Tab would go on
+      // through the pins instead of into the window just opened.
+      if (!infoWindow) return;
+      infoWindow.tabIndex = -1;
+      infoWindow.focus({ preventScroll: true });
+    });
     // A tap beside the fan, or a zoom, puts its pins back.
     this.map.on('click zoomstart', () => this.spider.close());
     this.pins.addTo(this.map);
@@ -208,6 +213,11 @@ class LeafletView {
     native.off('click');
     native.on('click', () => {
       if (!this.spider.tap(this.markers.markerOf(marker.id) ?? marker)) native.openPopup();
+    });
+    // A window closed from inside it (its close, Escape) gives the focus back to its pin.
+    native.on('popupclose', ({ popup }) => {
+      const focused = document.activeElement;
+      if (focused === document.body || popup.getElement()?.contains(focused)) native.getElement()?.focus();
     });
     return native;
   }
