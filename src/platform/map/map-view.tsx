@@ -14,9 +14,13 @@ const importAdapter = async (): Promise<Adapter> =>
 
 let loaded: Adapter | undefined;
 
-// A screen with a map is on its way when this module runs: its library is fetched at once, beside the
-// screen's own files, rather than once the screen has drawn. A failure here is the effect's to meet.
-importAdapter().catch(() => undefined);
+/**
+ * Fetches the map library beside a map screen's own files, rather than once the screen has drawn: the
+ * screens that always show a map call it as their module runs. A failure here is the map's to meet.
+ */
+export function fetchMapLibraryEarly(): void {
+  importAdapter().catch(() => undefined);
+}
 
 /** The app's one map: Google Maps when the build has an API key, else Leaflet. */
 export function MapView(props: MapViewProps) {

@@ -11,6 +11,9 @@ import { dadosVeiculo } from './dados-widget';
 import { FavoritoButton } from './favorito-button';
 import './info-veiculo.css';
 import { shownText } from '../../model/shown-text';
+import { fetchMapLibraryEarly } from '../../platform/map/map-view';
+
+fetchMapLibraryEarly();
 
 /** One vehicle alone on the map, with its details below; both follow the newest record of it. */
 export function InfoVeiculo({ device: opened }: { device: DeviceModel }) {

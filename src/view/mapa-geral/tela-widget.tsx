@@ -4,6 +4,9 @@ import { generalMapCamera, MapGoogle } from '../map-google';
 import { screenNames } from '../screen-names';
 import { FiltroBusca } from '../widgets/filtro-busca';
 import { MostrandoFiltro } from './mostrando-filtro';
+import { fetchMapLibraryEarly } from '../../platform/map/map-view';
+
+fetchMapLibraryEarly();
 
 /** Every vehicle of the current list on one map, around a fixed point of Bahia. */
 export function MapaGeral() {
