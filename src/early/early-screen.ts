@@ -4,7 +4,10 @@ import { menuSharp, search } from 'ionicons/icons';
 import { decode, decodeElements, firstElements } from '../controller/device-list';
 import type { HttpResponse } from '../platform/http';
 import { ionicMode } from '../platform/ionic-mode';
+import { readWebStore } from '../platform/web-store';
 import type { DeviceModel } from '../model/DeviceModel';
+import { firstInOrder, orderKey, storedOrder, type DeviceOrder } from '../model/device-order';
+import { customerOf, favouritesKey, isFavourite, readFavourites } from '../model/favourites';
 import type { JsonObject } from '../model/json';
 import { paletteOfTheme } from '../model/palette';
 import { getColorDevice } from '../model/status-colour';
@@ -12,7 +15,7 @@ import { countByStatus, defaultFilter } from '../model/status-filter';
 import { truncateWithEllipsis } from '../model/truncate';
 import { iconMarkup } from '../view/icon-markup';
 import { drawMarkup, markup } from '../view/markup';
-import { cardMarkup, firstCardCount } from '../view/meus-veiculos/card-markup';
+import { cardMarkup, firstCardCount, inStar } from '../view/meus-veiculos/card-markup';
 import { chipsMarkup } from '../view/meus-veiculos/widgets/chips-markup';
 import { screenNames } from '../view/screen-names';
 import iconCss from '../view/icon.css?inline';
@@ -21,13 +24,32 @@ import topCardCss from '../view/meus-veiculos/widgets/top-card.css?inline';
 import chipsCss from '../view/meus-veiculos/widgets/filtro-chips.css?inline';
 import screenCss from './early-screen.css?inline';
 
+/** The order chosen on the device and the customer's favourites, as the app reads them. */
+export interface ListChoices {
+  readonly order: DeviceOrder;
+  readonly favourites: ReadonlySet<number>;
+}
+
+/** The stored order and favourites of the record's customer; the backend's order and none when unreadable. */
+export function storedChoices(record: JsonObject): ListChoices {
+  try {
+    const favourites = readFavourites(readWebStore(favouritesKey), customerOf(record));
+    return { order: storedOrder(readWebStore(orderKey)), favourites };
+  } catch {
+    return { order: 'padrao', favourites: new Set() };
+  }
+}
+
 /**
- * The records of the cards to draw, as many as My Vehicles' list draws first; none when the answer has
- * none to draw or is broken there. Only the first elements are read: the rest waits for the chips.
+ * The records of the cards to draw, as many as My Vehicles' list draws first and in its order; none when
+ * the answer has none to draw or is broken there. In the backend's order with no favourite, only the
+ * first elements are read: the rest waits for the chips.
  */
-export function firstDevices(response: HttpResponse): DeviceModel[] {
+export function firstDevices(response: HttpResponse, { order, favourites }: ListChoices): DeviceModel[] {
   try {
     const count = firstCardCount(innerHeight);
+    if (order !== 'padrao' || favourites.size > 0)
+      return firstInOrder(decode(response), order, favourites, count);
     const devices = decodeElements(firstElements(response, count), count);
     return devices.length < count ? decode(response, count) : devices;
   } catch {
@@ -44,11 +66,13 @@ function earlyStyle(): HTMLStyleElement {
 
 /**
  * Lays My Vehicles' first screenful over the page: the top bar, the row of the chips (drawn later), the
- * cards. `tapped` hears the position of a card tapped on it.
+ * cards with the favourites' stars. `tapped` hears the position of a card tapped on it; a tap on a star is
+ * none (the app is not there yet to mark the vehicle, and the card must not open).
  */
 export function drawScreen(
   devices: readonly DeviceModel[],
   record: JsonObject,
+  { favourites }: ListChoices,
   tapped: (index: number) => void,
 ): HTMLElement {
   const title = screenNames.meusVeiculos.pageName;
@@ -74,13 +98,14 @@ export function drawScreen(
       id: `early-card-${index}`,
       colour: getColorDevice,
       cut: truncateWithEllipsis,
+      favourite: isFavourite(device, favourites),
     });
     row.append(drawMarkup(card, document));
     list.append(row);
   }
   screen.addEventListener('click', (event) => {
     const card = (event.target as Element).closest('.early-list > div');
-    if (card) tapped([...list.children].indexOf(card));
+    if (card && !inStar(event.target)) tapped([...list.children].indexOf(card));
   });
   list.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
   document.documentElement.classList.add(ionicMode);
@@ -92,7 +117,11 @@ export function drawScreen(
  * The chips of the whole list in their row, as the app draws them: reading and counting the list does
  * not hold the cards back. False when the list is broken past its first cards.
  */
-export function drawChips(screen: HTMLElement, response: HttpResponse): boolean {
+export function drawChips(
+  screen: HTMLElement,
+  response: HttpResponse,
+  { order, favourites }: ListChoices,
+): boolean {
   let devices: DeviceModel[];
   try {
     devices = decode(response);
@@ -100,6 +129,8 @@ export function drawChips(screen: HTMLElement, response: HttpResponse): boolean 
     return false;
   }
   const row = screen.querySelector('.early-chips');
-  row?.replaceWith(drawMarkup(chipsMarkup(countByStatus(devices), defaultFilter), document));
+  const counts = countByStatus(devices, favourites);
+  const chips = chipsMarkup(counts, defaultFilter, { order, favourites: favourites.size > 0 });
+  row?.replaceWith(drawMarkup(chips, document));
   return true;
 }

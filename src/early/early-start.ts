@@ -9,7 +9,7 @@ import { readWebStore, watchWebStore } from '../platform/web-store';
 import { loginKey, readRecord } from '../model/login-record';
 import type { JsonObject } from '../model/json';
 import { EarlyChannel, leaveChannel } from './channel';
-import { drawChips, drawScreen, firstDevices } from './early-screen';
+import { drawChips, drawScreen, firstDevices, storedChoices } from './early-screen';
 import { startApp } from './start-app';
 
 /** A slow backend must not hold the app back: past this, the app starts and draws the list itself. */
@@ -83,9 +83,10 @@ function followOtherWindows(channel: EarlyChannel): void {
  * once the app has started), and lets the app start once they are painted.
  */
 function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject): void {
-  const devices = channel.state === 'drawing' ? firstDevices(response) : [];
+  const choices = storedChoices(record);
+  const devices = channel.state === 'drawing' ? firstDevices(response, choices) : [];
   if (devices.length === 0) return channel.letAppStart();
-  const screen = drawScreen(devices, record, (index) => channel.tapped(index));
+  const screen = drawScreen(devices, record, choices, (index) => channel.tapped(index));
   if (!channel.shown(screen)) {
     screen.remove();
     return channel.letAppStart();
@@ -95,7 +96,7 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
   // the app to say so.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
-      if (channel.state === 'shown' && !drawChips(screen, response)) channel.withdraw();
+      if (channel.state === 'shown' && !drawChips(screen, response, choices)) channel.withdraw();
       channel.letAppStart();
     }),
   );

@@ -7,7 +7,8 @@ import { answers, expect, noPosition, storageKey, test, urls, type Answer, type 
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts, drawerTexts } from '../../src/view/view-texts';
-import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { chipsLabel, ordemTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { filterWords } from '../../src/model/status-filter';
 import { builtScript } from '../../build/chunk-names';
 
 const fullList = `/api/user/${users.demo.login.id}/devices/`;
@@ -79,6 +80,63 @@ for (const usuario of ['demo', 'azul', 'cinza'] as Usuario[]) {
     await expectTakenOver(app, early);
   });
 }
+
+test("with an order and favourites stored, the early cards come in that order, starred, and look exactly like the app's", async ({
+  app,
+  backend,
+  page,
+}) => {
+  const strada = users.demo.devices.find((device) => device.name === vehicles.strada)!;
+  await page.addInitScript(
+    ([orderKey, favouritesKey, favourites]) => {
+      localStorage.setItem(orderKey, 'nome');
+      localStorage.setItem(favouritesKey, favourites);
+    },
+    [
+      storageKey('ordem'),
+      storageKey('favoritos'),
+      JSON.stringify({ cliente: String(users.demo.login.id), ids: [strada.id] }),
+    ] as const,
+  );
+  const release = await backend.gate(myVehiclesFile);
+  await app.openLoggedIn();
+  await expect(app.earlyCards.first()).toContainText(vehicles.strada);
+  const byName = users.demo.devices
+    .filter((device) => device !== strada)
+    .map((device) => device.name!)
+    .sort((a, b) => a.localeCompare(b, 'pt-BR', { sensitivity: 'base', numeric: true }));
+  await expect(app.earlyCards.nth(1)).toContainText(byName[0].slice(0, 16));
+  await expect(
+    app.earlyCards.first().getByRole('button', { name: filterWords.favoritos.one }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  const earlyChips = page.locator('.early-screen').getByRole('group', { name: chipsLabel });
+  await expect(earlyChips.getByRole('button', { name: `${filterWords.favoritos.many} (1)` })).toBeVisible();
+  await expect(
+    page.locator('.early-screen').getByText(ordemTexts.ordenarPor(ordemTexts.words.nome)),
+  ).toBeAttached();
+  const early = await firstScreenful(page, app.earlyCards);
+
+  release();
+  await expectTakenOver(app, early);
+});
+
+test("a tap on an early card's star opens nothing, then or once the app has taken over", async ({
+  app,
+  backend,
+}) => {
+  const release = await backend.gate(myVehiclesFile);
+  await app.openLoggedIn();
+  await app.earlyCards
+    .filter({ hasText: vehicles.strada })
+    .getByRole('button', { name: filterWords.favoritos.one })
+    .click();
+  release();
+  await app.expectTitle(screenNames.meusVeiculos.pageName);
+  await app.settled();
+  await expect(app.card(vehicles.strada)).toBeVisible();
+  await expect(app.dialog).toHaveCount(0);
+  await expect(app.shown.locator('ion-title')).toHaveText(screenNames.meusVeiculos.pageName);
+});
 
 for (const [what, device, opened, text] of [
   [

@@ -2,7 +2,7 @@
 // full list and for a search.
 import type { Page } from '@playwright/test';
 import type { DeviceJson } from '../../demo-backend/types';
-import { answers, expect, test, urls, type App } from './fixture';
+import { answers, expect, storageKey, test, urls, type App } from './fixture';
 import type { DeviceOrder } from '../../src/model/device-order';
 import { ordemTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { controlTexts } from '../../src/platform/control-texts';
@@ -76,6 +76,29 @@ test('the dialog shows the order in force, and "Cancelar" leaves it', async ({ a
   await expect(control(page)).toHaveText(controlText('nome'));
 });
 
+for (const [stored, names] of [
+  ['velocidade', orders[3][1]],
+  ['desconhecida', orders[0][1]],
+  ['', orders[0][1]],
+] as const)
+  test(`a launch with ${JSON.stringify(stored)} stored draws the cards in its order from the first frame`, async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storageKey('ordem'),
+      stored,
+    ] as const);
+    await recordFirstNames(page);
+    await app.openLoggedIn();
+    await expect(app.cards).toHaveCount(fleet.length);
+    expect(await app.cardNames()).toEqual(names);
+    const drawn = await firstNames(page);
+    // Frames without cards (before the first, and while the scrolling list measures its rows) aside.
+    const withCards = drawn.filter((name) => name !== '');
+    expect(new Set(withCards), 'the first card of every frame that shows cards').toEqual(new Set([names[0]]));
+  });
+
 test('a search result keeps the chosen order', async ({ app, backend }) => {
   await backend.answer(urls.search, answers.json([fleet[0], fleet[3], fleet[1]]));
   await app.openLoggedIn();
@@ -111,7 +134,10 @@ test('a long list changes its order from one frame to the next, with no empty fr
 const firstNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __e2eFirsts: string[] }).__e2eFirsts);
 
-/** Records, from now on, the first card's name in every frame that shows cards, or "" in one that shows none. */
+/**
+ * Records, from now on, the first card's name (early or the app's) in every frame that shows cards, or ""
+ * in one of My Vehicles that shows none.
+ */
 async function recordFirstNames(page: Page): Promise<void> {
   const record = () => {
     const firsts: string[] = [];
@@ -119,7 +145,7 @@ async function recordFirstNames(page: Page): Promise<void> {
     const sample = () => {
       const card = document.querySelector('#root article, .early-screen article');
       const name = card?.querySelector('.top-card-text')?.textContent;
-      if (document.querySelector('#root ion-content')) firsts.push(name ?? '');
+      if (card || document.querySelector('#root ion-content')) firsts.push(name ?? '');
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);

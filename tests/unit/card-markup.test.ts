@@ -14,7 +14,8 @@ function textsOf(drawn: Markup | string): string[] {
 describe('the card markup', () => {
   const json = { id: 1, name: '\u202EXYZ-987', endereco: 'Rua \u2067A\u2069', time: '\u202B01/02\u202C' };
   const device = DeviceModel.fromJson(json);
-  const card = cardMarkup(device, { id: 'c1', colour: () => 'red', cut: (_limit, text) => text });
+  const cut = (_limit: number, text: string) => text;
+  const card = cardMarkup(device, { id: 'c1', colour: () => 'red', cut, favourite: false });
 
   it('shows the name, the address and the time without direction controls', () => {
     const texts = textsOf(card);

@@ -21,12 +21,12 @@ export function cardMarkup(
     id,
     colour,
     cut,
-    favourite = false,
+    favourite,
   }: {
     id: string;
     colour: (device: DeviceModel) => string;
     cut: (limit: number, text: string) => string;
-    favourite?: boolean;
+    favourite: boolean;
   },
 ): Markup {
   const name = shownText(device.name) ?? deviceTexts.semNome;

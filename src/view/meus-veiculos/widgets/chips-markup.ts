@@ -20,7 +20,7 @@ import { chipsLabel, ordemTexts } from '../meus-veiculos-texts';
 export function chipsMarkup(
   counts: StatusCounts,
   current: StatusFilter,
-  { order = 'padrao', favourites = false }: { order?: DeviceOrder; favourites?: boolean } = {},
+  { order, favourites }: { order: DeviceOrder; favourites: boolean },
 ): Markup {
   const filters = favourites ? [...statusFilters, favoritos] : statusFilters;
   return markup('div', { class: 'filtro-chips' }, [
