@@ -2,6 +2,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChrome } from './scripts/find-chrome.mjs';
 import { googleBuilds } from './scripts/google-build.mjs';
+import { findOldChromium, oldChromiumVersion } from './scripts/old-chromium.mjs';
 
 // Ports come from the environment so that two checkouts on one machine never test each other's servers.
 const port = (name: string, fallback: number) => Number(process.env[name]) || fallback;
@@ -15,9 +16,26 @@ const googlePorts = [port('E2E_GOOGLE_BUILD_PORT', 4193), port('E2E_GOOGLE_MAP_I
 const googleSpecs = /\/google\/.*\.e2e\.ts$/;
 const mapIdSpecs = /\/google\/map-id\/.*\.e2e\.ts$/;
 const reuseExistingServer = !!process.env.E2E_REUSE_SERVERS;
+// The lazy-load tests run on an older Chromium as well, one that keeps a failed module script
+// (`npm test` fetches it; scripts/old-chromium.mjs).
+const oldChromium = findOldChromium();
+const lazyLoadSpecs = /\/lazy-load\.e2e\.ts$/;
+if (!oldChromium && !process.env.TEST_WORKER_INDEX)
+  console.log(
+    `Chromium ${oldChromiumVersion} is not there: the lazy-load tests on the older engine are skipped.`,
+  );
 // Browser test files end in .e2e.ts; those for the test build live in test-build/.
 const browserTests = /\.e2e\.ts$/;
 const testBuildSpecs = /\/test-build\//;
+
+const chromeArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -33,14 +51,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: findChrome(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromeArgs,
     },
     // Routes see every request; the tests of the offline shell allow service workers themselves.
     serviceWorkers: 'block',
@@ -48,6 +59,15 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: [testBuildSpecs, googleSpecs] },
+    ...(oldChromium
+      ? [
+          {
+            name: 'older-engine',
+            testMatch: lazyLoadSpecs,
+            use: { launchOptions: { executablePath: oldChromium, args: chromeArgs } },
+          },
+        ]
+      : []),
     {
       name: 'test-build',
       testMatch: testBuildSpecs,

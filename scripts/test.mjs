@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChrome } from './ensure-chrome.mjs';
 import { googleBuilds } from './google-build.mjs';
+import { ensureOldChromium } from './old-chromium.mjs';
 
 const bin = (name) => join('node_modules', '.bin', name);
 const reports = mkdtempSync(join(tmpdir(), 'zelmo-tests-'));
@@ -30,6 +31,7 @@ const chrome = ensureChrome();
 console.log(
   `Browser tests run in ${chrome}: ${execFileSync(chrome, ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}`,
 );
+ensureOldChromium();
 const checks =
   run('format', bin('prettier'), ['--check', '.']) &&
   run('lint', bin('eslint'), ['.']) &&

@@ -25,9 +25,60 @@ export async function loadWithRetries<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The same loader, through the retries. */
-export function retried<T>(load: () => Promise<T>): () => Promise<T> {
-  return () => loadWithRetries(load);
+/**
+ * A file of code that comes on first use (`load` is its `import()`), through the retries, loaded once:
+ * every later call gets the same module. Some engines keep a module script that failed once as failed
+ * for the page's life, and an `import()` of it fails again at once without asking the server: so each
+ * new attempt asks for the file at a new address. A file that the failed one imports keeps its address;
+ * that failure only a reload clears (`openLoaded`'s retry).
+ */
+export function lazyModule<M>(load: () => Promise<M>): () => Promise<M> {
+  let loaded: Promise<M> | undefined;
+  let failedAddress: string | undefined;
+  const attempt = async (): Promise<M> => {
+    try {
+      return failedAddress ? await importAt(retryAddress(failedAddress)) : await load();
+    } catch (error) {
+      failedAddress = failedModuleAddress(error) ?? failedAddress;
+      throw error;
+    }
+  };
+  return () => {
+    loaded ??= loadWithRetries(attempt).catch((failure: unknown) => {
+      loaded = undefined;
+      throw failure;
+    });
+    return loaded;
+  };
+}
+
+/** The same module file, through `lazyModule`, given as one of its exports. */
+export function lazyExport<M, T>(load: () => Promise<M>, pick: (module: M) => T): () => Promise<T> {
+  const module = lazyModule(load);
+  return async () => pick(await module());
+}
+
+function importAt<M>(address: string): Promise<M> {
+  return import(/* @vite-ignore */ address) as Promise<M>;
+}
+
+let retryCount = 0;
+
+function retryAddress(address: string): string {
+  const url = new URL(address);
+  url.searchParams.set('retry', String(++retryCount));
+  return url.href;
+}
+
+/**
+ * The address of the module script that an `import()` failed to fetch, as the error names it ("Failed to
+ * fetch dynamically imported module: …" in Chromium, "error loading dynamically imported module: …" in
+ * Firefox); undefined when it names none (WebKit), or when the failure was not the module's own.
+ */
+export function failedModuleAddress(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : '';
+  if (!/dynamically imported module/i.test(message)) return undefined;
+  return /https?:\/\/\S+/.exec(message)?.[0];
 }
 
 export interface LoadFailureOffer {
@@ -47,45 +98,83 @@ export const loadFailureOffer: LatestStream<LoadFailureOffer | null> = offers;
 export async function openLoaded(open: () => Promise<unknown>): Promise<void> {
   try {
     await open();
-    if (offers.value) offers.add(null);
   } catch (error) {
     if (!(error instanceof LoadFailure)) throw error;
-    offers.add({
-      retry: () => {
-        offers.add(null);
-        void retryAfterLoadFailure(() => openLoaded(open));
-      },
-    });
+    offerRetry(open);
+    return;
+  }
+  opened();
+}
+
+function offerRetry(open: () => Promise<unknown>): void {
+  offers.add({
+    retry: () => {
+      offers.add(null);
+      retryAfterLoadFailure(open).then(opened, (error: unknown) => {
+        if (!(error instanceof LoadFailure)) throw error;
+        offerRetry(open);
+      });
+    },
+  });
+}
+
+function opened(): void {
+  if (offers.value) offers.add(null);
+  forget(keptFailureReloadKey);
+}
+
+/**
+ * Tries again (`again` fails with a LoadFailure while the files still do not load), unless a new version
+ * was deployed: then the app reloads into it, once. When the server answers and the files still fail, the
+ * engine has kept a failed file that only a reload asks for again: the app reloads, once, and starts
+ * on its first screen.
+ */
+export async function retryAfterLoadFailure(again: () => Promise<unknown>): Promise<void> {
+  const deployed = await deployedEntry();
+  if (deployed && deployed !== runningEntry() && remembered(reloadKey) !== deployed) {
+    // Remembered for the tab, so that a version that fails in the same way is not reloaded in a loop.
+    remember(reloadKey, deployed);
+    return reload();
+  }
+  try {
+    await again();
+  } catch (error) {
+    if (!(error instanceof LoadFailure) || !deployed || remembered(keptFailureReloadKey)) throw error;
+    remember(keptFailureReloadKey, deployed);
+    return reload();
   }
 }
 
-/** Tries again, unless a new version was deployed: then the app reloads into it, once. */
-export async function retryAfterLoadFailure(again: () => unknown): Promise<void> {
-  const deployed = await deployedEntry();
-  if (deployed && deployed !== runningEntry() && reloadedInto() !== deployed) {
-    // Remembered for the tab, so that a version that fails in the same way is not reloaded in a loop.
-    rememberReloadInto(deployed);
-    location.reload();
-    return;
-  }
-  again();
+/** Reloads the page; the promise never settles, as the page goes. */
+function reload(): Promise<never> {
+  location.reload();
+  return new Promise<never>(() => undefined);
 }
 
 const reloadKey = 'zelmo-reloaded-into';
+const keptFailureReloadKey = 'zelmo-reloaded-for-failed-file';
 
-function reloadedInto(): string | null {
+function remembered(key: string): string | null {
   try {
-    return sessionStorage.getItem(reloadKey);
+    return sessionStorage.getItem(key);
   } catch {
     return null;
   }
 }
 
-function rememberReloadInto(entry: string): void {
+function remember(key: string, value: string): void {
   try {
-    sessionStorage.setItem(reloadKey, entry);
+    sessionStorage.setItem(key, value);
   } catch {
     // Without a session store the reload still happens; only the guard against a loop is lost.
+  }
+}
+
+function forget(key: string): void {
+  try {
+    sessionStorage.removeItem(key);
+  } catch {
+    // Nothing was remembered.
   }
 }
 

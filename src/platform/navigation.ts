@@ -2,7 +2,7 @@
 // directly (a factory that returns the element) or looked up by their exact route name.
 import { createElement, useCallback, useState, type ComponentType, type ReactElement } from 'react';
 import { armBackTrap } from './back-button';
-import { openLoaded } from './lazy-load';
+import { lazyModule, openLoaded } from './lazy-load';
 
 export type Screen = () => ReactElement;
 /** Loads a screen's code; a screen opened with arguments takes them as its props. */
@@ -12,11 +12,39 @@ export type RouteTable = ReadonlyMap<string, ScreenLoader>;
 /** The arguments of a screen opened by name: its props. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
+interface NavOptions {
+  animated?: boolean;
+}
+
 interface NavElement {
-  push(component: Screen, props?: undefined, options?: { animated?: boolean }): Promise<boolean>;
-  pop(): Promise<boolean>;
+  push(component: Screen, props?: undefined, options?: NavOptions): Promise<boolean>;
+  pop(options?: NavOptions): Promise<boolean>;
   setRoot(component: Screen): Promise<boolean>;
   removeIndex(index: number): Promise<boolean>;
+}
+
+// Ionic loads its page transition itself when the first animated navigation starts, and a file that
+// failed there would fail every later navigation: it is loaded here, through the retries, and without it
+// screens come and go unanimated.
+const transitionCode = lazyModule(() => import('./page-transition'));
+let transitionLoaded = false;
+let firstTransitionLoad: Promise<unknown> | undefined;
+
+function loadTransition(): Promise<void> {
+  return transitionCode().then(() => void (transitionLoaded = true));
+}
+
+/**
+ * Whether a navigation can be animated. The transition's first load is waited for (it comes beside a
+ * screen's own code); once that has failed, navigations go without it while it is asked for again.
+ */
+async function transitionReady(): Promise<boolean> {
+  if (!transitionLoaded) {
+    const load = loadTransition().catch(() => undefined);
+    firstTransitionLoad ??= load;
+    await firstTransitionLoad;
+  }
+  return transitionLoaded;
 }
 
 class Navigator {
@@ -65,16 +93,21 @@ class Navigator {
 
   async push(screen: Screen): Promise<void> {
     this.depth++;
-    this.animatedEntrance = true;
     armBackTrap();
     await this.track(
-      this.element()
-        .push(screen)
-        .then(() => undefined),
+      (async () => {
+        this.animatedEntrance = await transitionReady();
+        await this.element().push(screen, undefined, { animated: this.animatedEntrance });
+      })(),
     );
   }
 
+  /**
+   * Opens a screen by name. While another navigation is under way (a second tap on what opened it, or
+   * on what shows through as it moves in), the opening is dropped: one tap, one screen.
+   */
   async pushNamed(name: string, args?: RouteArguments): Promise<void> {
+    if (this.underWay.size > 0) return;
     await this.track(openLoaded(() => this.openNamed(name, args)));
   }
 
@@ -82,7 +115,8 @@ class Navigator {
     const ticket = { cancelled: false };
     this.opening.add(ticket);
     try {
-      const screen = await this.resolve(name, args);
+      // The transition's code comes beside the screen's.
+      const [screen] = await Promise.all([this.resolve(name, args), transitionReady()]);
       if (ticket.cancelled) return;
       this.opening.delete(ticket);
       await this.push(screen);
@@ -120,8 +154,8 @@ class Navigator {
    */
   async replace(screen: Screen, { animated = true }: { animated?: boolean } = {}): Promise<void> {
     const nav = this.element();
-    this.animatedEntrance = animated;
-    await nav.push(screen, undefined, animated ? undefined : { animated: false });
+    this.animatedEntrance = animated && (await transitionReady());
+    await nav.push(screen, undefined, { animated: this.animatedEntrance });
     await nav.removeIndex(this.depth - 1);
   }
 
@@ -129,17 +163,20 @@ class Navigator {
     name: string,
     { args, animated }: { args?: RouteArguments; animated?: boolean } = {},
   ): Promise<void> {
+    if (this.underWay.size > 0) return;
     const root = this.roots;
     // The only screen replaced: a new root.
     const newRoot = this.depth === 1;
-    await openLoaded(async () => {
-      if (newRoot) this.tellRoot(name);
-      const screen = await this.resolve(name, args).catch((error: unknown) => {
-        if (newRoot && root === this.roots) this.tellRoot(null);
-        throw error;
-      });
-      if (root === this.roots) await this.replace(screen, { animated });
-    });
+    await this.track(
+      openLoaded(async () => {
+        if (newRoot) this.tellRoot(name);
+        const screen = await this.resolve(name, args).catch((error: unknown) => {
+          if (newRoot && root === this.roots) this.tellRoot(null);
+          throw error;
+        });
+        if (root === this.roots) await this.replace(screen, { animated });
+      }),
+    );
   }
 
   /** Makes the new screen the only one. */
@@ -166,16 +203,16 @@ class Navigator {
    * so that a later opening finds both there.
    */
   async prefetchNamed(name: string): Promise<void> {
-    await Promise.all([this.routes.get(name)?.(), import('./page-transition')]);
+    await Promise.all([this.routes.get(name)?.(), transitionReady()]);
   }
 
   async pop(): Promise<void> {
     if (!this.canPop()) return;
     this.depth--;
     await this.track(
-      this.element()
-        .pop()
-        .then(() => undefined),
+      (async () => {
+        await this.element().pop({ animated: await transitionReady() });
+      })(),
     );
   }
 

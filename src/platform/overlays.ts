@@ -2,13 +2,18 @@
 // screen waits for it. Each overlay arms the back trap as it opens, so that the browser's back closes it
 // (Ionic closes the top overlay at back priority 100).
 import { alertController, modalController, toastController } from '@ionic/core/components';
+import type { AlertOptions, OverlayEventDetail } from '@ionic/core/components';
 import { createElement, useCallback, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { armBackTrap } from './back-button';
 import { controlTexts } from './control-texts';
-import { loadWithRetries, openLoaded } from './lazy-load';
+import { lazyModule, openLoaded } from './lazy-load';
 import './overlays.css';
+
+const alertElement = lazyModule(() => import('@ionic/core/components/ion-alert.js'));
+const toastElement = lazyModule(() => import('@ionic/core/components/ion-toast.js'));
+const modalElement = lazyModule(() => import('@ionic/core/components/ion-modal.js'));
 
 export interface DialogButton {
   readonly text: string;
@@ -25,16 +30,42 @@ export async function showDialog(options: {
   message?: string;
   buttons: readonly DialogButton[];
 }): Promise<string | undefined> {
-  (await elementLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
-  const alert = await alertController.create({
-    cssClass: 'dialog',
+  const { role } = await presentDialog({
     header: options.title,
     message: options.message,
     buttons: options.buttons.map(({ text, role }) => ({ text, role })),
   });
-  armBackTrap();
-  await alert.present();
-  return (await alert.onWillDismiss()).role;
+  return role;
+}
+
+/** A dialog, one at a time (`dialogs`); gives how it was closed. */
+function presentDialog(options: AlertOptions): Promise<OverlayEventDetail> {
+  const askedAt = performance.now();
+  return dialogs.open(async () => {
+    (await elementLoaded(alertElement)).defineCustomElement();
+    const alert = await alertController.create({ cssClass: 'dialog', ...options });
+    alert.addEventListener('click', (event) => secondHalfOfDoubleTap(event, askedAt), { capture: true });
+    armBackTrap();
+    await alert.present();
+    return { result: alert.onWillDismiss(), gone: alert.onDidDismiss() };
+  });
+}
+
+/** The longest gap at which two taps still make one double tap (the usual double-click time). */
+const doubleTapMs = 500;
+
+/**
+ * A tap on a dialog's backdrop so soon after the tap that asked for the dialog is the second half of a
+ * double tap on what opened it, not a tap outside the dialog: it does not close the dialog.
+ */
+function secondHalfOfDoubleTap(event: Event, askedAt: number): void {
+  const onBackdrop = (event.target as Element).tagName === 'ION-BACKDROP';
+  if (onBackdrop && event.timeStamp - askedAt < doubleTapMs) event.stopPropagation();
+}
+
+/** Prefetches the code of the short messages at the bottom of the screen (`showToast`). */
+export async function prefetchToast(): Promise<void> {
+  await toastElement();
 }
 
 /**
@@ -46,9 +77,7 @@ export async function showChoice<T extends string>(options: {
   choices: readonly { readonly value: T; readonly label: string }[];
   current: T;
 }): Promise<T | undefined> {
-  (await elementLoaded(() => import('@ionic/core/components/ion-alert.js'))).defineCustomElement();
-  const alert = await alertController.create({
-    cssClass: 'dialog',
+  const { role, data } = (await presentDialog({
     header: options.title,
     inputs: options.choices.map(({ value, label }) => ({
       type: 'radio',
@@ -60,16 +89,13 @@ export async function showChoice<T extends string>(options: {
       { text: controlTexts.cancel, role: 'cancel' },
       { text: controlTexts.ok, role: 'confirm' },
     ],
-  });
-  armBackTrap();
-  await alert.present();
-  const { role, data } = await alert.onWillDismiss<{ values?: T }>();
+  })) as OverlayEventDetail<{ values?: T }>;
   return role === 'confirm' ? data?.values : undefined;
 }
 
 /** A short message at the bottom of the screen; `message` is read as HTML, so constant texts only. */
 export async function showToast(message: string): Promise<void> {
-  (await elementLoaded(() => import('@ionic/core/components/ion-toast.js'))).defineCustomElement();
+  (await elementLoaded(toastElement)).defineCustomElement();
   const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
   await toast.present();
 }
@@ -85,8 +111,48 @@ export type FullScreenPage<T> = ComponentType<{ close: ClosePage<T> }>;
  * a retry, and the opening goes on once a retry has loaded them.
  */
 export function useFullScreenPage<T>(load: () => Promise<FullScreenPage<T>>): () => Promise<T | null> {
-  return useCallback(async () => openFullScreenPage(await whenLoaded(() => withModal(load))), [load]);
+  return useCallback(
+    () => pages.open(async () => openFullScreenPage(await whenLoaded(() => withModal(load)))),
+    [load],
+  );
 }
+
+/** Prefetches a full-screen page's code and the modal's, so that its first opening finds them there. */
+export async function prefetchFullScreenPage(load: () => Promise<unknown>): Promise<void> {
+  await Promise.all([modalElement(), load()]);
+}
+
+interface Shown<T> {
+  /** What the overlay closes with. */
+  readonly result: Promise<T>;
+  /** Completes once the overlay has left the screen. */
+  readonly gone: Promise<unknown>;
+}
+
+/**
+ * Overlays of one kind, one at a time: an opening asked for while another is on its way or on screen,
+ * until it has gone (a second tap, or a tap on what shows through it as it fades), is absorbed, and its
+ * promise never settles.
+ */
+class OneAtATime {
+  private busy = false;
+
+  async open<T>(show: () => Promise<Shown<T>>): Promise<T> {
+    if (this.busy) return new Promise<T>(() => undefined);
+    this.busy = true;
+    try {
+      const { result, gone } = await show();
+      void gone.finally(() => (this.busy = false));
+      return await result;
+    } catch (error) {
+      this.busy = false;
+      throw error;
+    }
+  }
+}
+
+const dialogs = new OneAtATime();
+const pages = new OneAtATime();
 
 /**
  * An overlay's code (a page's and the modal's), which comes with its first opening: through the retries,
@@ -94,7 +160,7 @@ export function useFullScreenPage<T>(load: () => Promise<FullScreenPage<T>>): ()
  */
 function whenLoaded<T>(load: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => {
-    void openLoaded(async () => resolve(await loadWithRetries(load)));
+    void openLoaded(async () => resolve(await load()));
   });
 }
 
@@ -104,7 +170,7 @@ function whenLoaded<T>(load: () => Promise<T>): Promise<T> {
  * shown meanwhile does not take it away.
  */
 function elementLoaded<T>(load: () => Promise<T>): Promise<T> {
-  return loadWithRetries(load).catch(
+  return load().catch(
     (failure: unknown) =>
       new Promise<T>((resolve) => {
         // Told at once, as the retries are over; the retry offered loads it again.
@@ -114,19 +180,19 @@ function elementLoaded<T>(load: () => Promise<T>): Promise<T> {
             told = true;
             throw failure;
           }
-          resolve(await loadWithRetries(load));
+          resolve(await load());
         });
       }),
   );
 }
 
 async function withModal<T>(load: () => Promise<FullScreenPage<T>>): Promise<FullScreenPage<T>> {
-  const [modal, Page] = await Promise.all([import('@ionic/core/components/ion-modal.js'), load()]);
+  const [modal, Page] = await Promise.all([modalElement(), load()]);
   modal.defineCustomElement();
   return Page;
 }
 
-async function openFullScreenPage<T>(Page: FullScreenPage<T>): Promise<T | null> {
+async function openFullScreenPage<T>(Page: FullScreenPage<T>): Promise<Shown<T | null>> {
   const host = document.createElement('div');
   const root = createRoot(host);
   const modal = await modalController.create({ component: host, cssClass: 'full-screen-page' });
@@ -140,6 +206,8 @@ async function openFullScreenPage<T>(Page: FullScreenPage<T>): Promise<T | null>
   void modal.onDidDismiss().then(() => root.unmount());
   armBackTrap();
   await modal.present();
-  const { data } = await modal.onWillDismiss<T>();
-  return data ?? null;
+  return {
+    result: modal.onWillDismiss<T>().then(({ data }) => data ?? null),
+    gone: modal.onDidDismiss(),
+  };
 }

@@ -29,9 +29,9 @@ export function afterIdle(work: () => void): () => void {
 }
 
 /**
- * Loads, once the screen is idle, what it is likely to open next. A load that fails is left to the
- * opening itself, which loads again (and tells the user when it cannot).
+ * Loads, once the screen is idle (and `ready`: say, come to rest), what it is likely to open next. A
+ * load that fails is left to the opening itself, which loads again (and tells the user when it cannot).
  */
-export function usePrefetch(load: () => Promise<unknown>): void {
-  useEffect(() => afterIdle(() => void load().catch(() => undefined)), [load]);
+export function usePrefetch(load: () => Promise<unknown>, ready = true): void {
+  useEffect(() => (ready ? afterIdle(() => void load().catch(() => undefined)) : undefined), [load, ready]);
 }

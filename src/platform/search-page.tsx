@@ -2,7 +2,7 @@
 // buttons, and an area below it; a definition object (the delegate) supplies the four parts.
 import { IonContent, IonPage } from '@ionic/react';
 import { IonButtons, IonHeader, IonToolbar } from './frame-parts';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { IonInput } from './input';
 import type { ClosePage } from './overlays';
@@ -38,8 +38,11 @@ export function SearchPage({
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [field, setField] = useState<HTMLIonInputElement | null>(null);
-  const attachField = useCallback((input: unknown) => setField(input as HTMLIonInputElement | null), []);
-  useFocusOnPresent(field);
+  const attachField = useCallback((input: unknown) => {
+    const element = input as HTMLIonInputElement | null;
+    setField(element);
+    if (element) focusOnPresent(element);
+  }, []);
   const page: SearchPageState = {
     query,
     setQuery: (text) => {
@@ -74,12 +77,12 @@ export function SearchPage({
   );
 }
 
-/** Focuses the field once the page around it has finished opening. */
-function useFocusOnPresent(field: HTMLIonInputElement | null): void {
-  useEffect(() => {
-    const modal = field?.closest('ion-modal');
-    const focus = () => void field?.setFocus();
-    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
-    return () => modal?.removeEventListener('ionModalDidPresent', focus);
-  }, [field]);
+/**
+ * Focuses the field once the page around it has finished opening. Listened for as the field is drawn
+ * (within the opening), and its inner input waited for: on a busy machine the page can finish opening
+ * before the field has built its input, and Ionic then gives the focus to the page itself.
+ */
+function focusOnPresent(field: HTMLIonInputElement): void {
+  const focus = async () => (await field.getInputElement()).focus();
+  field.closest('ion-modal')?.addEventListener('ionModalDidPresent', () => void focus(), { once: true });
 }

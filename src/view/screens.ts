@@ -1,23 +1,44 @@
-import { retried } from '../platform/lazy-load';
+import { lazyExport } from '../platform/lazy-load';
 import type { RouteTable, ScreenLoader } from '../platform/navigation';
 import { screenNames } from './screen-names';
 
 // Each screen's code is loaded when the screen is first opened, so that the first screen of a launch
-// carries only its own code; this module imports none of them up front. A load that fails is retried.
+// carries only its own code; this module imports none of them up front. A load that fails is retried, and a loaded one kept.
 export const screens = {
   meusVeiculos: {
     ...screenNames.meusVeiculos,
-    load: retried(async () => (await import('./meus-veiculos/tela')).MeusVeiculos),
+    load: lazyExport(
+      () => import('./meus-veiculos/tela'),
+      (file) => file.MeusVeiculos,
+    ),
   },
   mapaGeral: {
     ...screenNames.mapaGeral,
-    load: retried(async () => (await import('./mapa-geral/tela-widget')).MapaGeral),
+    load: lazyExport(
+      () => import('./mapa-geral/tela-widget'),
+      (file) => file.MapaGeral,
+    ),
   },
-  login: { ...screenNames.login, load: retried(async () => (await import('./login/tela-widget')).Login) },
-  ajuda: { ...screenNames.ajuda, load: retried(async () => (await import('./ajuda/tela')).Ajuda) },
+  login: {
+    ...screenNames.login,
+    load: lazyExport(
+      () => import('./login/tela-widget'),
+      (file) => file.Login,
+    ),
+  },
+  ajuda: {
+    ...screenNames.ajuda,
+    load: lazyExport(
+      () => import('./ajuda/tela'),
+      (file) => file.Ajuda,
+    ),
+  },
   infoVeiculo: {
     ...screenNames.infoVeiculo,
-    load: retried(async () => (await import('./info-veiculo/tela-widget')).InfoVeiculo),
+    load: lazyExport(
+      () => import('./info-veiculo/tela-widget'),
+      (file) => file.InfoVeiculo,
+    ),
   },
 } as const;
 

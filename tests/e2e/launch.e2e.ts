@@ -62,35 +62,61 @@ test('a launch with a stored login reads the stored record once, for the list an
   expect(await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)).toBe(1);
 });
 
-test('a launch with a stored login defines the text field and the modal only when the search page opens', async ({
+/**
+ * Records, for each of the elements and files named, how many of the app's cards were drawn when it was
+ * defined or asked for; the search page's and the notice's code wait until the first screen is drawn.
+ */
+async function recordArrivals(page: Page): Promise<() => Promise<Record<string, number>>> {
+  await page.addInitScript((files) => {
+    const cards = () => document.querySelectorAll('#root article').length;
+    const arrivals: Record<string, number> = {};
+    (window as unknown as { arrivals: Record<string, number> }).arrivals = arrivals;
+    const define = customElements.define.bind(customElements);
+    customElements.define = (name, ...rest) => {
+      arrivals[name] ??= cards();
+      define(name, ...rest);
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const file = new RegExp(files).exec(new URL(entry.name).pathname);
+        if (file) arrivals[file[1]] ??= cards();
+      }
+    }).observe({ type: 'resource' });
+  }, builtScript('(ion-alert|ion-toast|delegates-vehicle-search-page)').source);
+  return () => page.evaluate(() => (window as unknown as { arrivals: Record<string, number> }).arrivals);
+}
+
+test('a launch with a stored login draws its cards before the search page, its field or the notice arrive, and defines the modal only when the search page opens', async ({
   app,
   page,
 }) => {
-  const defined = () =>
-    page.evaluate(() => ['ion-input', 'ion-modal'].filter((tag) => customElements.get(tag)));
+  const arrivals = await recordArrivals(page);
   await app.openMyVehicles();
-  await app.settled();
-  expect(await defined()).toEqual([]);
+  // Once My Vehicles is at rest, the code of a first search and of a failed pull-down's notice follow.
+  await expect
+    .poll(async () => Object.keys(await arrivals()))
+    .toEqual(expect.arrayContaining(['ion-input', 'ion-toast', 'delegates-vehicle-search-page']));
+  const early = await arrivals();
+  for (const name of ['ion-input', 'ion-toast', 'delegates-vehicle-search-page'])
+    expect(early[name], name).toBeGreaterThan(0);
+  expect(early).not.toHaveProperty('ion-modal');
+  expect(early).not.toHaveProperty('ion-alert');
   await app.openSearch();
-  expect(await defined()).toEqual(['ion-input', 'ion-modal']);
+  expect(await arrivals()).toHaveProperty('ion-modal');
 });
 
-test("a launch with a stored login loads the dialog's and the toast's code only when one first opens", async ({
+test("a launch with a stored login loads the dialog's code only when one first opens", async ({
   app,
   page,
 }) => {
-  const overlayCode: string[] = [];
-  page.on('request', (request) => {
-    const file = builtScript('(ion-alert|ion-toast)').exec(new URL(request.url()).pathname);
-    if (file) overlayCode.push(file[1]);
-  });
+  const arrivals = await recordArrivals(page);
   await app.openMyVehicles();
   await app.openDrawer();
   await app.settled();
-  expect(overlayCode).toEqual([]);
+  expect(await arrivals()).not.toHaveProperty('ion-alert');
   await app.tap(app.drawer.getByText(drawerTexts.sair, { exact: true }));
   await expect(app.dialog).toContainText(drawerTexts.confirmLogout);
-  expect(overlayCode).toEqual(['ion-alert']);
+  expect(await arrivals()).toHaveProperty('ion-alert');
 });
 
 test('the first screen stands on the start surface at once; later screens keep their transition', async ({

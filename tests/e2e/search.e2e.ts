@@ -78,6 +78,18 @@ test('the cross empties the query and the area, and asks nothing until the next 
   expect(paths).toEqual(['/api/user/7/devices/z']);
 });
 
+test('the field has the focus at every opening, also on a busy machine', async ({ app, page }) => {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  for (const text of ['fia', 'van', 'oni']) {
+    const field = await app.openSearch();
+    await field.pressSequentially(text);
+    await expect(field).toHaveValue(text);
+    await app.back();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  }
+});
+
 test.describe('closing the page', () => {
   test('with Enter narrows the list to the backend matches of the typed text', async ({
     app,

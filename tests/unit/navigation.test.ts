@@ -2,6 +2,9 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigation, type Screen } from '../../src/platform/navigation';
 
+// Ionic's page transition is a browser's affair; here it only has to arrive.
+vi.mock('../../src/platform/page-transition', () => ({ pageTransition: () => undefined }));
+
 const Start = () => null;
 const Login = () => null;
 const MeusVeiculos = () => null;

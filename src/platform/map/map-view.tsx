@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { googleMapsApiKey } from '../config';
 import { LoadFailed } from '../load-failed';
-import { loadWithRetries, retryAfterLoadFailure } from '../lazy-load';
+import { lazyExport, retryAfterLoadFailure } from '../lazy-load';
 import { mapTexts } from './map-texts';
 import type { MapViewProps } from './types';
 import './map-view.css';
@@ -9,8 +9,10 @@ import './map-view.css';
 type Adapter = ComponentType<MapViewProps>;
 
 // The map library loads with the first map shown, in a chunk of its own.
-const importAdapter = async (): Promise<Adapter> =>
-  (googleMapsApiKey ? await import('./google-map') : await import('./leaflet-map')).default;
+const importAdapter: () => Promise<Adapter> = lazyExport(
+  () => (googleMapsApiKey ? import('./google-map') : import('./leaflet-map')),
+  (file) => file.default,
+);
 
 let loaded: Adapter | undefined;
 
@@ -41,7 +43,7 @@ function useAdapter(): [Adapter | undefined, boolean, () => void] {
   useEffect(() => {
     if (adapter) return;
     let shown = true;
-    loadWithRetries(importAdapter).then(
+    importAdapter().then(
       (library) => {
         loaded = library;
         if (shown) setAdapter(() => library);
@@ -56,7 +58,10 @@ function useAdapter(): [Adapter | undefined, boolean, () => void] {
   }, [adapter, attempt]);
   const retry = () => {
     setFailed(false);
-    void retryAfterLoadFailure(() => setAttempt((count) => count + 1));
+    retryAfterLoadFailure(importAdapter).then(
+      () => setAttempt((count) => count + 1),
+      () => setFailed(true),
+    );
   };
   return [adapter, failed, retry];
 }

@@ -6,6 +6,8 @@ import { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../controller/DeviceController';
 import { getBloc } from '../../platform/bloc-registry';
 import { useEntrance } from '../../platform/entrance';
+import { prefetchToast } from '../../platform/overlays';
+import { usePrefetch } from '../../platform/prefetch';
 import type { JsonObject } from '../../model/json';
 import { Layout } from '../layout';
 import { FiltroBusca } from '../widgets/filtro-busca';
@@ -14,8 +16,12 @@ import { screenNames } from '../screen-names';
 import { CardList } from './card-list';
 import { CardTap } from './list-devices-widget';
 import { useSplitMap } from './split-map';
-import { useVehicleSearch } from './vehicle-search';
+import { prefetchVehicleSearch, useVehicleSearch } from './vehicle-search';
 import { FiltroChips } from './widgets/filtro-chips';
+
+// What a first search and a first pull-down need (the failed reload's notice), fetched once the screen is
+// at rest, so that a first use without network works.
+const prefetchFirstUse = () => Promise.all([prefetchVehicleSearch(), prefetchToast()]);
 
 /** My Vehicles: the user's vehicles as cards, inside the full frame; it also applies the theme. */
 export function MeusVeiculos() {
@@ -31,6 +37,7 @@ export function MeusVeiculos() {
   const split = useSplitMap();
   // Nobody pulls the list down while the screen moves in: the refresher comes once it has come to rest.
   const { over, place } = useEntrance();
+  usePrefetch(prefetchFirstUse, over);
   useEffect(() => {
     let shown = true;
     screen.autoLoad.getLog().then(

@@ -1,0 +1,3 @@
+export const oldChromiumVersion: string;
+export function findOldChromium(): string | undefined;
+export function ensureOldChromium(): string | undefined;
