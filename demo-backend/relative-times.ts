@@ -19,7 +19,11 @@ function parseWallClock(text: string | null | undefined): number | null {
  */
 export function withTimesEndingAt(data: SeedData, now: number): SeedData {
   const times = data.users.flatMap((user) => user.devices.map((device) => parseWallClock(device.time)));
-  const newest = Math.max(...times.filter((time) => time !== null));
+  // A fold, not Math.max(...times): a large synthetic fleet has more times than a call takes arguments.
+  const newest = times.reduce<number>(
+    (latest, time) => (time === null ? latest : Math.max(latest, time)),
+    -Infinity,
+  );
   if (!Number.isFinite(newest)) return data;
   const shift = now + BRAZIL_OFFSET_MS - newest;
   return {
