@@ -65,7 +65,7 @@ function earlyStyle(): HTMLStyleElement {
 }
 
 /**
- * Lays My Vehicles' first screenful over the page: the top bar, the row of the chips (drawn later), the
+ * My Vehicles' first screenful, to lay over the page: the top bar, the row of the chips (drawn later), the
  * cards with the favourites' stars. `tapped` hears the position of a card tapped on it; a tap on a star is
  * none (the app is not there yet to mark the vehicle, and the card must not open).
  */
@@ -109,7 +109,6 @@ export function drawScreen(
   });
   list.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
   document.documentElement.classList.add(ionicMode);
-  document.body.append(screen);
   return screen;
 }
 

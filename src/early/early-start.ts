@@ -46,11 +46,14 @@ function earlyStart(): void {
   const channel = new EarlyChannel({ record: text, holdsApp: !!record });
   leaveChannel(channel);
   startApp(channel);
-  if (!record) return;
+  if (record) safely(channel, () => drawFor(channel, record));
+}
+
+/** Whatever fails in the early start, the app starts and draws the screen itself. */
+function safely(channel: EarlyChannel, work: () => void): void {
   try {
-    drawFor(channel, record);
+    work();
   } catch {
-    // Whatever failed here, the app starts and draws the screen itself.
     channel.end();
     channel.letAppStart();
   }
@@ -63,7 +66,7 @@ function drawFor(channel: EarlyChannel, record: JsonObject): void {
   channel.sent(url, answer);
   setTimeout(() => channel.letAppStart(), appWaitMs);
   answer.then(
-    (response) => whenBody(() => show(channel, response, record)),
+    (response) => whenBody(() => safely(channel, () => show(channel, response, record))),
     () => channel.letAppStart(),
   );
 }
@@ -87,10 +90,8 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
   const devices = channel.state === 'drawing' ? firstDevices(response, choices) : [];
   if (devices.length === 0) return channel.letAppStart();
   const screen = drawScreen(devices, record, choices, (index) => channel.tapped(index));
-  if (!channel.shown(screen)) {
-    screen.remove();
-    return channel.letAppStart();
-  }
+  if (!channel.shown(screen)) return channel.letAppStart();
+  document.body.append(screen);
   // The frame after the one that shows the cards: they are on screen before the rest of the list is
   // read for the chips and the app's code runs. A list broken past its first cards takes them away, for
   // the app to say so.

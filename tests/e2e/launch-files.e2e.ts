@@ -78,3 +78,19 @@ test("the app's entry failing again after the reload: the page says so, with no 
   await page.getByRole('button', { name: loadFailureTexts.retry }).click();
   await expectLiveCards(app);
 });
+
+test("My Vehicles' code failing at a launch after the early cards: the failure shows over no card, and a retry opens the live cards", async ({
+  app,
+  page,
+  faults: server,
+}) => {
+  app.allowErrors(/dynamically imported module|preload/i);
+  let cut = true;
+  server.fail(builtScript('meus-veiculos-tela'), 'a 503', () => cut);
+  await app.openLoggedIn();
+  await expect(page.getByText(loadFailureTexts.message)).toBeVisible({ timeout: 15_000 });
+  await expect(app.earlyCards).toHaveCount(0);
+  cut = false;
+  await app.tap(page.getByRole('button', { name: loadFailureTexts.retry }));
+  await expectLiveCards(app);
+});
