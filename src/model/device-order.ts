@@ -1,4 +1,5 @@
 import type { DeviceModel } from './DeviceModel';
+import { parseReportTime } from './age';
 import { isFavourite } from './favourites';
 import { sortInSteps } from './sort-in-steps';
 
@@ -19,26 +20,6 @@ export function storedOrder(text: string | null): DeviceOrder {
 // Letter case and accents aside, and "Caminhão 9" before "Caminhão 10".
 const names = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
 
-/** "dd/mm/yyyy hh:mm[:ss]", the backend's way of writing the last report's time. */
-const brazilianTime = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
-/** "yyyy-mm-dd[Thh:mm[:ss]]". */
-const isoTime = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]+(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
-
-/**
- * The last report's time as a number that grows with the time (yyyymmddhhmmss), read only to order the
- * list: the card shows the text as it came. Null for a text in neither way of writing it.
- */
-export function reportTime(text: string | null): number | null {
-  if (text === null) return null;
-  const brazilian = brazilianTime.exec(text);
-  const iso = brazilian ? null : isoTime.exec(text);
-  const parts = brazilian
-    ? [brazilian[3], brazilian[2], brazilian[1], brazilian[4], brazilian[5], brazilian[6]]
-    : iso && iso.slice(1, 7);
-  if (!parts) return null;
-  return parts.reduce((number, part) => number * 100 + Number(part ?? 0), 0);
-}
-
 type Compare = (a: DeviceModel, b: DeviceModel) => number;
 
 /** What has none of the compared value goes after every vehicle that has one. */
@@ -55,8 +36,9 @@ function lastWhenMissing<T>(
 
 const comparisons: Readonly<Record<Exclude<DeviceOrder, 'padrao'>, Compare>> = {
   nome: lastWhenMissing((device) => device.name || null, names.compare),
+  // Only the backend's way of writing the time is read; the card shows the text as it came.
   ultimaComunicacao: lastWhenMissing(
-    (device) => reportTime(device.timeData),
+    (device) => parseReportTime(device.timeData),
     (a, b) => b - a,
   ),
   // The card shows a missing speed as 0 km/h.

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
-import {
-  favouritesFirst,
-  firstInOrder,
-  orderInSteps,
-  reportTime,
-  type DeviceOrder,
-} from '../../src/model/device-order';
+import { favouritesFirst, firstInOrder, orderInSteps, type DeviceOrder } from '../../src/model/device-order';
 import { sortInSteps } from '../../src/model/sort-in-steps';
 
 /** The list ordered through all its steps, the favourites then put first. */
@@ -44,8 +38,8 @@ describe('each order of the list', () => {
     ],
     [
       'ultimaComunicacao',
-      'newest first across months and years; equal times and unreadable ones keep their places, last',
-      [ambulancia, vazio, onibus, bravo, caminhao10, caminhao9, semNome],
+      'newest first across months and years; equal times keep their places, unreadable ones last in theirs',
+      [ambulancia, onibus, bravo, caminhao10, caminhao9, semNome, vazio],
     ],
     [
       'velocidade',
@@ -78,21 +72,6 @@ describe('favourites first', () => {
   it('a vehicle without an id is never a favourite; favourites not in the list change nothing', () => {
     const noId = new DeviceModel({ name: 'sem id' });
     expect(ordered([caminhao10, noId], 'padrao', new Set([9999]))).toEqual([caminhao10, noId]);
-  });
-});
-
-describe('the time of the last report, read for the order only', () => {
-  it.each<[string | null, number | null]>([
-    ['20/12/2026 07:59:59', 20261220075959],
-    ['5/1/2027 7:05', 20270105070500],
-    ['20/12/2026', 20261220000000],
-    ['2026-12-31T23:00:00Z', 20261231230000],
-    ['2026-12-31 23:00', 20261231230000],
-    ['ontem', null],
-    ['', null],
-    [null, null],
-  ])('%j → %j', (text, number) => {
-    expect(reportTime(text)).toBe(number);
   });
 });
 

@@ -9,7 +9,9 @@ import { ageText, parseReportTime } from '../../model/age';
 import { useMinuteClock } from '../live/minute-clock';
 import { positionOf } from '../map-markers';
 import { deviceTexts } from '../view-texts';
+import { Compartilhar } from './compartilhar';
 import { infoVeiculoTexts } from './info-veiculo-texts';
+import { sharedPosition } from './shared-position';
 import { shownText } from '../../model/shown-text';
 
 /**
@@ -27,6 +29,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
     rows.push([infoVeiculoTexts.ultimaComunicacao, age ? infoVeiculoTexts.comIdade(time, age) : time]);
   }
   const position = positionOf(device);
+  const shared = position && sharedPosition(device, position);
   return (
     <>
       <dl className="dados-extra">
@@ -47,6 +50,7 @@ export function DadosExtra({ device }: { device: DeviceModel }) {
           {infoVeiculoTexts.comoChegar}
         </IonButton>
       )}
+      {shared && <Compartilhar shared={shared} />}
     </>
   );
 }

@@ -14,4 +14,9 @@ export const infoVeiculoTexts = {
   /** The last report's time with its age: "18/12/2026 14:32:10 (há 3 min)". */
   comIdade: (time: string, age: string) => `${time} (${age})`,
   comoChegar: 'Como chegar',
+  compartilhar: 'Compartilhar',
+  copiado: 'Copiado.',
+  naoCompartilhado: 'Não foi possível compartilhar.',
+  /** A line of the shared text: "Endereço: Rua Chile, 22". */
+  linha: (label: string, value: string) => `${label}: ${value}`,
 } as const;
