@@ -79,8 +79,16 @@ test('the cross empties the query and the area, and asks nothing until the next 
 });
 
 test('the field has the focus at every opening, also on a busy machine', async ({ app, page }) => {
+  // A busy machine: the CPU slowed, and a long task as the page begins to open, while its entrance runs
+  // on its own clock.
   const devtools = await page.context().newCDPSession(page);
-  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await devtools.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() =>
+    document.addEventListener('ionModalWillPresent', () => {
+      const end = performance.now() + 600;
+      while (performance.now() < end);
+    }),
+  );
   for (const text of ['fia', 'van', 'oni']) {
     const field = await app.openSearch();
     await field.pressSequentially(text);
