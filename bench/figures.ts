@@ -18,6 +18,7 @@ const budgets = {
   mapDrawn: atMost(2000, '≤ 2000 ms'),
   mapPan: under(0.1, '< 10 %'),
   search: atMost(100, '≤ 100 ms'),
+  orderTask: atMost(50, '≤ 50 ms'),
   loginJs: atMost(170_000, '≤ 170 KB'),
   keptRatio: (n: number) =>
     n === 1000 ? atMost(1, '≤ 1×') : n === 10_000 ? atMost(1.5, '≤ 1.5×') : undefined,
@@ -113,6 +114,7 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     sample('Cold start → list scrolls past its first rows', 'scroll:ready', 'ms', big),
     sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
     sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
+    sample('Order by name: longest task', 'order:longest', 'ms', big, at(big, 10_000, budgets.orderTask)),
     ...[...ns, ...mapNs].flatMap((n) => [
       sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, mapOpenBudget(n)),
       sample(

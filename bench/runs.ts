@@ -3,6 +3,7 @@ import type { Browser } from '@playwright/test';
 import { openSession, type Session } from './browser';
 import type { Fleet, Plan, Side } from './plan';
 import { listScrolls, scrollList } from './measure-list';
+import { orderByName } from './measure-order';
 import { openMap, panMap } from './measure-map';
 import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
@@ -127,7 +128,7 @@ async function appRun(
   const { n } = fleet;
   const later = [
     ...(also.footprint ? [`elements:${n}`, `heap:${n}`] : []),
-    ...(also.scroll ? ['scroll:ready', 'scroll:slow', 'scroll:longest'] : []),
+    ...(also.scroll ? ['scroll:ready', 'scroll:slow', 'scroll:longest', 'order:longest'] : []),
     ...(also.map ? [`map:open:${n}`, `map:pan:${n}`] : []),
   ];
   await results.attempt([`start:app:${n}`, ...later], () =>
@@ -156,6 +157,8 @@ async function appRun(
         );
         if (scrolled) results.add('scroll:slow', run, scrolled.slowShare);
         if (scrolled) results.add('scroll:longest', run, scrolled.longest);
+        const ordered = await results.attempt(['order:longest'], () => orderByName(session));
+        if (ordered !== undefined) results.add('order:longest', run, ordered);
       }
       if (!also.map) return;
       const opened = await results.attempt([`map:open:${n}`, `map:pan:${n}`], () => openMap(session));
