@@ -6,7 +6,7 @@ import { card, coldStart, visibleStart } from './measure-start';
 import type { Fleet, Plan } from './plan';
 import type { Results } from './results';
 import { DeviceModel } from '../src/model/DeviceModel';
-import { keptListKey, keptRows, keptText } from '../src/model/kept-list';
+import { keptPieceKey, keptRows, keptTexts } from '../src/model/kept-list';
 import { webStorePrefix } from '../src/platform/web-store';
 
 /** The fleet sizes whose kept list is measured. */
@@ -18,15 +18,16 @@ declare global {
   }
 }
 
-/** The kept list's stored text for the demo user's whole fleet, as the app writes it. */
-async function keptTextOf(fleet: Fleet): Promise<string> {
+/** The kept list's stored pieces for the demo user's whole fleet, by key, as the app writes them. */
+async function keptTextsOf(fleet: Fleet): Promise<[string, string][]> {
   const response = await fetch(`${fleet.backend.url}/api/user/${demoUser.login.id}/devices/`);
   const devices = ((await response.json()) as DeviceModel[]).map((json) =>
     DeviceModel.fromJson(json as never),
   );
-  return keptText(String(demoUser.login.id), Date.now() - 10 * 60_000, [
-    keptRows(devices, 0, devices.length),
-  ]);
+  const rows: string[] = [];
+  for (let from = 0; from < devices.length; from += 500) rows.push(keptRows(devices, from, from + 500));
+  const texts = keptTexts(String(demoUser.login.id), Date.now() - 10 * 60_000, rows);
+  return texts.map((text, index) => [webStorePrefix + keptPieceKey(index), text]);
 }
 
 /** One cold start with the fleet's list kept; its run's figures under `start:kept:N`, `kept:longest:N`. */
@@ -34,21 +35,18 @@ export async function keptRun(browser: Browser, results: Results, fleet: Fleet, 
   const { n } = fleet;
   const [visibleKey, longestKey] = [`visible:kept:${n}`, `kept:longest:${n}`];
   await results.attempt([visibleKey, longestKey], async () => {
-    const text = await keptTextOf(fleet);
+    const pieces = await keptTextsOf(fleet);
     const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card });
     try {
       const { page } = session;
-      await page.addInitScript(
-        ([key, value]) => {
-          localStorage.setItem(key, value);
-          const tasks: { start: number; duration: number }[] = (window.__keptLongTasks = []);
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries())
-              tasks.push({ start: entry.startTime, duration: entry.duration });
-          }).observe({ type: 'longtask', buffered: true });
-        },
-        [webStorePrefix + keptListKey, text] as const,
-      );
+      await page.addInitScript((stored) => {
+        for (const [key, value] of stored) localStorage.setItem(key, value);
+        const tasks: { start: number; duration: number }[] = (window.__keptLongTasks = []);
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            tasks.push({ start: entry.startTime, duration: entry.duration });
+        }).observe({ type: 'longtask', buffered: true });
+      }, pieces);
       await coldStart(session, '/', 'vehicle card');
       const shown = await visibleStart(session, 'vehicle card');
       const tasks = await page.evaluate(() => window.__keptLongTasks ?? []);

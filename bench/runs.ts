@@ -57,7 +57,7 @@ async function measureRun(browser: Browser, side: Side, plan: Plan, run: number,
         scroll: fleet.n === big && kinds.has('scroll'),
         map: kinds.has('map'),
       });
-      if (keptSizes(plan).includes(fleet.n)) {
+      if (listFleet && kinds.has('start') && keptSizes(plan).includes(fleet.n)) {
         log(`run ${run + 1}/${plan.runs}: cold start with the list kept, N=${fleet.n}`);
         await keptRun(browser, results, fleet, run);
       }

@@ -1,6 +1,7 @@
 import { DeviceController } from '../controller/DeviceController';
 import { recordsPerPiece } from '../controller/device-list-in-pieces';
 import { getKeptList, saveKeptList } from '../controller/kept-list-store';
+import { earlyStart } from '../early/channel';
 import { BlocBase } from '../platform/bloc-registry';
 import { refreshIntervalMs } from '../platform/config';
 import { nextTask } from '../platform/next-task';
@@ -23,6 +24,8 @@ export class MeusVeiculosBloc extends BlocBase {
   private loadsUnderWay = 0;
   // The list on the streams is the one kept on the phone from an earlier showing, not yet replaced.
   private keptShown = false;
+  // Until the kept list has been read (and shown), no answer is published: it takes the kept list's place.
+  private readonly keptRead: Promise<void>;
   private readonly scheduler: RefreshScheduler;
 
   constructor({ presence = devicePresence(), intervalMs = refreshIntervalMs }: RefreshSettings = {}) {
@@ -37,7 +40,7 @@ export class MeusVeiculosBloc extends BlocBase {
       busy: () => this.loadsUnderWay > 0,
     });
     void this.search();
-    void this.showKept();
+    this.keptRead = this.showKept();
   }
 
   /** The latest published list; no value until the first load has answered. */
@@ -124,10 +127,12 @@ export class MeusVeiculosBloc extends BlocBase {
     try {
       let devices = await fetchDevices();
       if (automatic) devices = await this.keepUnchanged(devices);
+      await this.keptRead;
       if (ticket !== this.newestLoad) return 'superseded';
       this.publish(devices, search ?? '');
       return 'published';
     } catch (error) {
+      await this.keptRead;
       if (ticket === this.newestLoad) this.failed(error, automatic);
       return ticket === this.newestLoad ? 'failed' : 'superseded';
     } finally {
@@ -159,14 +164,12 @@ export class MeusVeiculosBloc extends BlocBase {
     const ticket = this.newestLoad;
     const kept = await getKeptList();
     if (!kept || ticket !== this.newestLoad || this.devices.hasValue) return;
+    // The early start drew the answer's cards: those stay, rather than give way to older ones.
+    const early = earlyStart();
+    if (early.cardsShown && !early.keptShown) return;
     this.keptShown = true;
     this.setDevices(kept.devices);
     this.scheduler.showingKept(kept.at);
-    // The first load failed before the kept list was read: the kept list takes the failure's place.
-    if (this.failure.value) {
-      this.failure.add(null);
-      this.scheduler.loadFailed();
-    }
   }
 
   /**

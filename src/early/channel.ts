@@ -21,6 +21,7 @@ export class EarlyChannel {
   #record: { text: string | null } | null;
   #answer: { url: string; response: Promise<HttpResponse> } | null = null;
   #screen: HTMLElement | null = null;
+  #kept = false;
   #tapped: number | null = null;
   #rootChanges = 0;
   #appMayStart: boolean;
@@ -66,10 +67,22 @@ export class EarlyChannel {
     this.#move('drawing');
   }
 
-  /** The early start's cards are on screen, in `screen`. False when it is too late to show them. */
-  shown(screen: HTMLElement): boolean {
+  /**
+   * Whether the early cards on screen are those of the list kept on the phone (rather than the answer's):
+   * the app then shows that list until the answer takes its place.
+   */
+  get keptShown(): boolean {
+    return this.#state === 'shown' && this.#kept;
+  }
+
+  /**
+   * The early start's cards are on screen, in `screen`; `kept` when they are the kept list's. False when
+   * it is too late to show them.
+   */
+  shown(screen: HTMLElement, { kept = false } = {}): boolean {
     if (this.#state !== 'drawing') return false;
     this.#screen = screen;
+    this.#kept = kept;
     this.#move('shown');
     return true;
   }

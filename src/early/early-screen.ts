@@ -22,6 +22,7 @@ import iconCss from '../view/icon.css?inline';
 import cardCss from '../view/meus-veiculos/list-devices-widget.css?inline';
 import topCardCss from '../view/meus-veiculos/widgets/top-card.css?inline';
 import chipsCss from '../view/meus-veiculos/widgets/filtro-chips.css?inline';
+import lineCss from '../view/live/live-status.css?inline';
 import screenCss from './early-screen.css?inline';
 
 /** The order chosen on the device and the customer's favourites, as the app reads them. */
@@ -60,20 +61,22 @@ export function firstDevices(response: HttpResponse, { order, favourites }: List
 
 function earlyStyle(): HTMLStyleElement {
   const style = document.createElement('style');
-  style.textContent = [iconCss, topCardCss, cardCss, chipsCss, screenCss].join('\n');
+  style.textContent = [iconCss, topCardCss, cardCss, chipsCss, lineCss, screenCss].join('\n');
   return style;
 }
 
 /**
  * My Vehicles' first screenful, to lay over the page: the top bar, the row of the chips (drawn later), the
- * cards with the favourites' stars. `tapped` hears the position of a card tapped on it; a tap on a star is
- * none (the app is not there yet to mark the vehicle, and the card must not open).
+ * line under them when there is one (the kept list's time), the cards with the favourites' stars.
+ * `tapped` hears the position of a card tapped on it; a tap on a star is none (the app is not there yet
+ * to mark the vehicle, and the card must not open).
  */
 export function drawScreen(
   devices: readonly DeviceModel[],
   record: JsonObject,
   { favourites }: ListChoices,
   tapped: (index: number) => void,
+  line?: string,
 ): HTMLElement {
   const title = screenNames.meusVeiculos.pageName;
   const bar = markup(
@@ -86,6 +89,7 @@ export function drawScreen(
     markup('div', { class: 'early-screen' }, [
       bar,
       markup('div', { class: 'early-chips' }),
+      ...(line === undefined ? [] : [markup('p', { class: 'live-status early-line' }, [line])]),
       markup('div', { class: 'early-list' }),
     ]),
     document,
@@ -116,20 +120,25 @@ export function drawScreen(
  * The chips of the whole list in their row, as the app draws them: reading and counting the list does
  * not hold the cards back. False when the list is broken past its first cards.
  */
-export function drawChips(
-  screen: HTMLElement,
-  response: HttpResponse,
-  { order, favourites }: ListChoices,
-): boolean {
+export function drawChips(screen: HTMLElement, response: HttpResponse, choices: ListChoices): boolean {
   let devices: DeviceModel[];
   try {
     devices = decode(response);
   } catch {
     return false;
   }
+  drawChipsOf(screen, devices, choices);
+  return true;
+}
+
+/** The chips of these vehicles in their row. */
+export function drawChipsOf(
+  screen: HTMLElement,
+  devices: readonly DeviceModel[],
+  { order, favourites }: ListChoices,
+): void {
   const row = screen.querySelector('.early-chips');
   const counts = countByStatus(devices, favourites);
   const chips = chipsMarkup(counts, defaultFilter, { order, favourites: favourites.size > 0 });
   row?.replaceWith(drawMarkup(chips, document));
-  return true;
 }

@@ -7,9 +7,22 @@ import { deviceListUrl } from '../controller/device-list';
 import { httpGet, type HttpResponse } from '../platform/http';
 import { readWebStore, watchWebStore } from '../platform/web-store';
 import { loginKey, readRecord } from '../model/login-record';
-import type { JsonObject } from '../model/json';
+import { jsonText, type JsonObject } from '../model/json';
+import { keptPieceKey, readKeptHead, readKeptPiece, type KeptHead } from '../model/kept-list';
+import { firstInOrder } from '../model/device-order';
+import type { DeviceModel } from '../model/DeviceModel';
+import { nextTask } from '../platform/next-task';
+import { firstCardCount } from '../view/meus-veiculos/card-markup';
+import { clockTime, liveTexts } from '../view/live/live-texts';
 import { EarlyChannel, leaveChannel } from './channel';
-import { drawChips, drawScreen, firstDevices, storedChoices } from './early-screen';
+import {
+  drawChips,
+  drawChipsOf,
+  drawScreen,
+  firstDevices,
+  storedChoices,
+  type ListChoices,
+} from './early-screen';
 import { startApp } from './start-app';
 
 /** A slow backend must not hold the app back: past this, the app starts and draws the list itself. */
@@ -64,6 +77,7 @@ function drawFor(channel: EarlyChannel, record: JsonObject): void {
   const url = deviceListUrl(record);
   const answer = httpGet(url);
   channel.sent(url, answer);
+  whenBody(() => showKept(channel, record));
   setTimeout(() => channel.letAppStart(), appWaitMs);
   answer.then(
     (response) => whenBody(() => safely(channel, () => show(channel, response, record))),
@@ -101,6 +115,68 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
       channel.letAppStart();
     }),
   );
+}
+
+/**
+ * The first cards of the list kept on the phone from the last showing, with its time, at once: before
+ * the list request answers; the chips of the whole kept list once it is read, a piece a task. In the
+ * backend's order only the first piece is read for the cards; in another, the whole list. Nothing when
+ * none is kept for this customer (the app removes a broken one).
+ */
+function showKept(channel: EarlyChannel, record: JsonObject): void {
+  const customer = jsonText(record.id);
+  const choices = storedChoices(record);
+  const count = firstCardCount(innerHeight);
+  const inOrder = choices.order !== 'padrao' || choices.favourites.size > 0;
+  const head = readKeptHead(readKeptText(0), customer, inOrder ? Infinity : count);
+  const whole = head && inOrder ? wholeKept(head) : null;
+  const first = whole ? firstInOrder(whole, choices.order, choices.favourites, count) : head?.devices;
+  if (!head || !first?.length || channel.state !== 'drawing') return;
+  const line = liveTexts.kept(clockTime(head.at));
+  const screen = drawScreen(first, record, choices, (index) => channel.tapped(index), line);
+  if (!channel.shown(screen, { kept: true })) return;
+  document.body.append(screen);
+  requestAnimationFrame(() => requestAnimationFrame(() => channel.letAppStart()));
+  void keptChips(channel, screen, head, whole, choices);
+}
+
+/** The whole kept list, its first piece's vehicles given; null when a piece does not read back. */
+function wholeKept(head: KeptHead): DeviceModel[] | null {
+  const devices = [...head.devices];
+  for (let index = 1; index < head.pieces; index++) {
+    const piece = readKeptPiece(readKeptText(index));
+    if (!piece) return null;
+    devices.push(...piece);
+  }
+  return devices;
+}
+
+/** The chips of the whole kept list (read here a piece a task when not read yet), in their row. */
+async function keptChips(
+  channel: EarlyChannel,
+  screen: HTMLElement,
+  head: KeptHead,
+  whole: DeviceModel[] | null,
+  choices: ListChoices,
+): Promise<void> {
+  const devices = whole ?? [...head.devices];
+  for (let index = 1; !whole && index < head.pieces; index++) {
+    await nextTask();
+    if (channel.state !== 'shown') return;
+    const piece = readKeptPiece(readKeptText(index));
+    if (!piece) return;
+    devices.push(...piece);
+  }
+  await nextTask();
+  if (channel.state === 'shown') drawChipsOf(screen, devices, choices);
+}
+
+function readKeptText(piece: number): string | null {
+  try {
+    return readWebStore(keptPieceKey(piece));
+  } catch {
+    return null;
+  }
 }
 
 function whenBody(then: () => void): void {

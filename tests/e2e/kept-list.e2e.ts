@@ -5,7 +5,7 @@ import { keptKey, keptList, refuseToKeep } from './kept-store';
 import { liveTexts } from '../../src/view/live/live-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
-import { cardListTexts, drawerTexts } from '../../src/view/view-texts';
+import { cardListTexts, deviceTexts, drawerTexts } from '../../src/view/view-texts';
 
 // The page's clock is Playwright's: 14:32 in Salvador when the app first opens.
 const opening = new Date('2026-12-18T14:32:00-03:00');
@@ -192,5 +192,99 @@ test.describe('nothing is left behind', () => {
     await logOut(there);
     await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
     expect(await kept(page)).toBeNull();
+  });
+});
+
+test.describe('the early start draws the kept cards, and the answer takes their place', () => {
+  /** Every frame of the page from its start: how many cards are drawn, and where the topmost one stands. */
+  async function sampleFrames(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const frames: { cards: number; top: number | null }[] = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        const cards = [...document.querySelectorAll('article')].filter((card) => card.checkVisibility());
+        const tops = cards.map((card) => card.getBoundingClientRect().top);
+        frames.push({ cards: cards.length, top: tops.length ? Math.min(...tops) : null });
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+  }
+  const frames = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { __frames: { cards: number; top: number | null }[] }).__frames,
+    );
+
+  test('before the app and before any answer, with its time', async ({ app, backend, page }) => {
+    await openAndKeep(app, page);
+    let release = () => {};
+    const open = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/meus-veiculos-tela-[^/]+\.js$/, async (route) => {
+      await open;
+      await route.fallback();
+    });
+    const held = await relaunchHeld(backend, page);
+    await expect(app.earlyCards.first()).toBeVisible();
+    await expect(line(page, liveTexts.kept('14:32'))).toBeVisible();
+    release();
+    for (const route of held) await route.continue();
+    await expect(line(page, liveTexts.updated('14:37'))).toBeVisible();
+    await expect(app.earlyCards).toHaveCount(0);
+    await expect(app.card(vehicles.strada)).toBeVisible();
+  });
+
+  for (let launch = 1; launch <= 3; launch++) {
+    test(`a card in every frame and the first card still, from the kept cards to the fresh ones (${launch})`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      await openAndKeep(app, page);
+      await sampleFrames(page);
+      const held = await relaunchHeld(backend, page);
+      await expect(app.card(vehicles.strada)).toBeVisible();
+      await expect(app.earlyCards).toHaveCount(0);
+      for (const route of held) await route.continue();
+      await expect(line(page, liveTexts.updated('14:37'))).toBeVisible();
+      await app.settled();
+      const seen = await frames(page);
+      const from = seen.findIndex((frame) => frame.cards > 0);
+      expect(from).toBeGreaterThanOrEqual(0);
+      const after = seen.slice(from);
+      expect(after.filter((frame) => frame.cards === 0)).toEqual([]);
+      expect(new Set(after.map((frame) => frame.top))).toEqual(new Set([after[0].top]));
+    });
+  }
+
+  test('the answer keeps the scroll position of the kept list', async ({ app, backend, page }) => {
+    await openAndKeep(app, page);
+    const held = await relaunchHeld(backend, page);
+    await expect(app.card(vehicles.strada)).toBeVisible();
+    await expect(app.earlyCards).toHaveCount(0);
+    await app.settled();
+    const scroller = await app.list.evaluateHandle((content) =>
+      (content as HTMLIonContentElement).getScrollElement(),
+    );
+    await scroller.evaluate((element) => element.scrollTo(0, 900));
+    const top = await scroller.evaluate((element) => element.scrollTop);
+    expect(top).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await expect(line(page, liveTexts.updated('14:37'))).toBeVisible();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(top);
+  });
+
+  test('the answer keeps the chosen chip and an open dialog', async ({ app, backend, page }) => {
+    await openAndKeep(app, page);
+    const held = await relaunchHeld(backend, page);
+    await expect(app.earlyCards).toHaveCount(0);
+    const chip = page.getByRole('button', { name: /^Sem posição/ });
+    await app.tap(chip);
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    await app.tap(app.cards.first().getByRole('button', { name: deviceTexts.verMais }));
+    await expect(app.dialog).toContainText(deviceTexts.semPosicao);
+    for (const route of held) await route.continue();
+    await expect(line(page, liveTexts.updated('14:37'))).toBeAttached();
+    await expect(app.dialog).toBeVisible();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
   });
 });
