@@ -32,16 +32,25 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh context (empty cache and storage) with one throttled page. With `loggedIn`, the demo user's
+ * A fresh context (empty cache and storage) with one throttled page, on a Pixel 7's screen or `viewport`. With `loggedIn`, the demo user's
  * login record is in the store before the app starts; `first` is watched for from the page's start.
  */
 export async function openSession(
   browser: Browser,
   baseURL: string,
-  { loggedIn = false, first = null }: { loggedIn?: boolean; first?: Target | null } = {},
+  {
+    loggedIn = false,
+    first = null,
+    viewport,
+  }: { loggedIn?: boolean; first?: Target | null; viewport?: { width: number; height: number } } = {},
 ): Promise<Session> {
   // A service worker would precache the whole app during the first launch; the floor page has none.
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    ...(viewport ? { viewport } : {}),
+    baseURL,
+    serviceWorkers: 'block',
+  });
   // tsx keeps function names by wrapping functions in __name(), which the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(installProbe, first);

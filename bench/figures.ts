@@ -17,6 +17,7 @@ const budgets = {
   mapDrawnSmall: atMost(1000, '≤ 1000 ms'),
   mapDrawn: atMost(2000, '≤ 2000 ms'),
   mapPan: under(0.1, '< 10 %'),
+  wideTap: atMost(300, '≤ 300 ms'),
   search: atMost(100, '≤ 100 ms'),
   orderTask: atMost(50, '≤ 50 ms'),
   loginJs: atMost(170_000, '≤ 170 KB'),
@@ -115,6 +116,20 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     sample('Scroll list 3 s: frames > 16.7 ms', 'scroll:slow', 'share', big, at(big, 10_000, budgets.scroll)),
     sample('Scroll list 3 s: longest frame', 'scroll:longest', 'ms', big),
     sample('Order by name: longest task', 'order:longest', 'ms', big, at(big, 10_000, budgets.orderTask)),
+    sample(
+      'Wide screen 1280 × 800, map beside: scroll list 3 s, frames > 16.7 ms',
+      `wide:scroll:${big}`,
+      'share',
+      big,
+      at(big, 10_000, budgets.scroll),
+    ),
+    sample(
+      'Wide screen: card tap → map centred, window painted',
+      `wide:tap:${big}`,
+      'ms',
+      big,
+      at(big, 10_000, budgets.wideTap),
+    ),
     ...[...ns, ...mapNs].flatMap((n) => [
       sample('General map: open → pins drawn', `map:open:${n}`, 'ms', n, mapOpenBudget(n)),
       sample(

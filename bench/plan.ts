@@ -4,7 +4,7 @@ import type { Results } from './results';
 import type { AppServer } from './server';
 
 /** What the bench can measure; `--only` names some of them. */
-export const kinds = ['start', 'scroll', 'map', 'login', 'refresh', 'search', 'lighthouse'] as const;
+export const kinds = ['start', 'scroll', 'map', 'wide', 'login', 'refresh', 'search', 'lighthouse'] as const;
 export type Kind = (typeof kinds)[number];
 
 export interface Plan {

@@ -1,7 +1,7 @@
 // `npm run bench`: the production build in a throttled headless Chromium against the demo backend, one
 // table of figures beside their budgets. `-- --quick`: one run and small fleets, to keep the bench working.
 // `-- --against <commit>`: that commit is built too and measured in turn with today's, its medians beside
-// today's. `-- --only <kinds>`: only those figures (start, scroll, map, login, refresh, search, lighthouse).
+// today's. `-- --only <kinds>`: only those figures (start, scroll, map, wide, login, refresh, search, lighthouse).
 // `-- --runs <n>`: that many runs of each instead.
 import { rm } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';

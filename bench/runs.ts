@@ -7,6 +7,7 @@ import { orderByName } from './measure-order';
 import { openMap, panMap } from './measure-map';
 import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
+import { measureWide, tapsPerRun, wideScreen } from './measure-wide';
 import { searchSamples } from './measure-search';
 import {
   card,
@@ -62,6 +63,11 @@ async function measureRun(browser: Browser, side: Side, plan: Plan, run: number,
         await keptRun(browser, results, fleet, run);
       }
     }
+  }
+  const largest = fleets.find((fleet) => fleet.n === big);
+  if (kinds.has('wide') && largest) {
+    log(`run ${run + 1}/${plan.runs}: wide screen, N=${big}`);
+    await wideRun(browser, results, largest, run);
   }
   const mid = fleets.find((fleet) => fleet.n === plan.mid) ?? fleets[0];
   if (kinds.has('login')) {
@@ -170,10 +176,22 @@ async function appRun(
   );
 }
 
+/** My Vehicles at 1,280 × 800 with the map beside: scrolling the list, then taps on its cards. */
+async function wideRun(browser: Browser, results: Results, fleet: Fleet, run: number) {
+  const keys = [`wide:scroll:${fleet.n}`, `wide:tap:${fleet.n}`];
+  await results.attempt(keys, () =>
+    withSession(browser, fleet, { loggedIn: true, first: card, viewport: wideScreen }, async (session) => {
+      const { slowShare, taps } = await measureWide(session, fleet.n, 3000);
+      results.add(keys[0], run, slowShare);
+      taps.forEach((ms, tap) => results.add(keys[1], run * tapsPerRun + tap, ms));
+    }),
+  );
+}
+
 async function withSession(
   browser: Browser,
   fleet: Fleet,
-  options: { loggedIn?: boolean; first?: Target },
+  options: { loggedIn?: boolean; first?: Target; viewport?: { width: number; height: number } },
   measure: (session: Session) => Promise<unknown>,
 ): Promise<void> {
   const session = await openSession(browser, fleet.app.url, options);

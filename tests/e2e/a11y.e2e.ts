@@ -4,7 +4,7 @@ import { vehicles, type Usuario } from './demo-fleet';
 import { answers, expect, openPinWindow, states, test, urls, type Fixtures } from './fixture';
 import { statusText } from '../../src/model/status-colour';
 import { loginTexts } from '../../src/view/login/login-texts';
-import { searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
+import { cardTexts, searchTexts } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 import { screenNames } from '../../src/view/screen-names';
 import {
   cardListTexts,
@@ -119,6 +119,28 @@ for (const [name, open, contrastExempt] of screens) {
     expect(await seriousViolations(page, contrastExempt)).toEqual([]);
   });
 }
+
+test.describe('on a wide screen', () => {
+  for (const size of [
+    { width: 820, height: 1180 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`My Vehicles at ${size.width} × ${size.height}, the map beside the list with a card's window open, has no serious or critical accessibility violation`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await app.openMyVehicles();
+      await expect(app.map).toBeVisible();
+      await app.tap(app.card(vehicles.strada).getByText(cardTexts.dataHora));
+      await expect(
+        page.locator('.leaflet-popup-content').getByRole('link', { name: deviceTexts.verMais }),
+      ).toBeVisible();
+      await app.settled();
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
 
 test('the icon-only buttons carry their names in Portuguese, and "Ver mais" its visible label', async ({
   app,

@@ -225,3 +225,36 @@ for (const [turn, before, after] of turns) {
     await expect(app.cards.filter({ hasText: 'Toco' })).toHaveCount(0);
   });
 }
+
+test.describe('with a fleet gathered into clusters', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a tap on a card brings its vehicle out of its cluster, centred with its window open', async ({
+    app,
+    page,
+  }) => {
+    // 600 vehicles 0.01° apart around Salvador: at the first zoom all of them are in clusters.
+    const crowd: DeviceJson[] = Array.from({ length: 600 }, (_, index) => ({
+      id: index + 1,
+      name: `Van ${String(index + 1).padStart(3, '0')}`,
+      endereco: `Rua ${index + 1}`,
+      time_off: 0,
+      lastValidLatitude: -12.97 + Math.floor(index / 25) * 0.01,
+      lastValidLongitude: -38.5 + (index % 25) * 0.01,
+    }));
+    await page.route(urls.devices, answers.json(crowd));
+    await app.openLoggedIn();
+    await expect(app.card('Van 001')).toBeVisible();
+    await expect(page.locator('.marker-cluster').first()).toBeVisible();
+    await expect(pins(app)).toHaveCount(0);
+    await app.settled();
+
+    await app.tap(app.card('Van 002').getByText('Rua 2', { exact: true }));
+    await expect(popup(page).getByText('Van 002', { exact: true })).toBeVisible();
+    await settledCamera(page);
+    const map = await box(app.map);
+    const pin = await box(app.map.getByAltText('Van 002'));
+    expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(4);
+    expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(4);
+  });
+});
