@@ -31,9 +31,6 @@ export interface MapGoogleProps {
   focus?: FocusRequest;
 }
 
-/** The general map's fixed first camera, a point of Bahia, wherever the vehicles are. */
-export const generalMapCamera = { lat: -12.838103333333, lng: -38.467986111111, zoom: 6 } as const;
-
 /**
  * Vehicles on the map, with the button that switches between the normal and the hybrid type. Without a
  * device it shows the vehicles in the state chosen on My Vehicles, each info window with a link to the

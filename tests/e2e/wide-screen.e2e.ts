@@ -214,8 +214,11 @@ for (const [turn, before, after] of turns) {
     await app.list.evaluate(async (content: HTMLIonContentElement) => {
       (await content.getScrollElement()).scrollTop = 1200;
     });
-    await expect.poll(() => topCard(app)).not.toBe('Van 02');
-    const shownBefore = await topCard(app);
+    // The list has drawn the cards at its new place once the top card stays the same between two looks.
+    let shownBefore = '';
+    await expect
+      .poll(async () => shownBefore === (shownBefore = await topCard(app)) && shownBefore !== 'Van 02')
+      .toBe(true);
 
     await page.setViewportSize(after);
     await expect(app.map).toHaveCount(after.width >= 768 ? 1 : 0);

@@ -1,6 +1,7 @@
 import { Layout } from '../layout';
 import { LiveStatus } from '../live/live-status';
-import { generalMapCamera, MapGoogle } from '../map-google';
+import { generalMapCamera } from '../general-map-camera';
+import { MapGoogle } from '../map-google';
 import { screenNames } from '../screen-names';
 import { FiltroBusca } from '../widgets/filtro-busca';
 import { MostrandoFiltro } from './mostrando-filtro';

@@ -1,7 +1,8 @@
 import { useCallback, useContext, useState } from 'react';
 import type { DeviceModel } from '../../model/DeviceModel';
 import type { FocusRequest } from '../../platform/map/types';
-import { generalMapCamera, MapGoogle } from '../map-google';
+import { generalMapCamera } from '../general-map-camera';
+import { MapGoogle } from '../map-google';
 import { markerIdOf, positionOf } from '../map-markers';
 import { useWideScreen } from '../wide-screen';
 import { CardTap, verMais } from './list-devices-widget';
