@@ -210,7 +210,7 @@ for (const screen of screens) {
   }
 }
 
-// The page transition's code comes while the login form sits idle; Ionic's own transition file with it.
+// The page transition's code comes while the user fills the login form in; Ionic's own transition file with it.
 const transitionFile = built.find((file) => /^platform-page-transition-.*\.js$/.test(file))!;
 const transitionFiles = [
   transitionFile,
@@ -220,7 +220,7 @@ const transitionFiles = [
 ];
 
 for (const file of transitionFiles) {
-  test(`screens still come and go after a login when ${file} failed once while the form sat idle`, async ({
+  test(`screens still come and go after a login when ${file} failed once while the form was filled in`, async ({
     app,
     page,
     files,
@@ -228,7 +228,7 @@ for (const file of transitionFiles) {
     const name = new RegExp(`^${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
     files.failOnce(name, '503');
     await page.goto('/');
-    await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+    await page.getByLabel(loginTexts.usuario).focus();
     await expect.poll(() => files.requests(name).length).toBeGreaterThan(0);
     await app.submitLogin();
     await expect(app.card(vehicles.strada)).toBeVisible();

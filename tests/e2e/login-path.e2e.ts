@@ -1,4 +1,4 @@
-// The way from "Logar" to the first cards: My Vehicles' code arrives while the form sits idle, and the
+// The way from "Logar" to the first cards: My Vehicles' code arrives while the user fills the form in, and the
 // list request leaves with the login answer rather than once the screen has been built.
 import type { Page } from '@playwright/test';
 import { users, vehicles } from './demo-fleet';
@@ -19,14 +19,21 @@ function listScreenRequests(page: Page): string[] {
   return paths;
 }
 
-test('My Vehicles’ code arrives while the login form sits idle, and a login asks for none of it again', async ({
+test('My Vehicles’ code arrives once the user starts on the login form, not while it only sits there, and a login asks for none of it again', async ({
   page,
   app,
 }) => {
-  const idle = page.waitForResponse((response) => listScreenFiles.test(new URL(response.url()).pathname));
+  const early = listScreenRequests(page);
   await page.goto('/');
   await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
-  await idle;
+  await app.settled();
+  // Two idle moments of the page: what was held for an idle moment has run by then.
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
+  expect(early).toEqual([]);
+
+  const arrived = page.waitForResponse((response) => listScreenFiles.test(new URL(response.url()).pathname));
+  await page.getByLabel(loginTexts.usuario).focus();
+  await arrived;
   await app.settled();
   const afterPress = listScreenRequests(page);
   await app.submitLogin();

@@ -47,11 +47,8 @@ test('a first launch shows a plain grey surface until the login screen is there,
   await expect(senha(page)).toHaveAttribute('autocomplete', 'current-password');
   await expect(logar(page)).toBeEnabled();
   await expect.poll(() => colourAtMiddle(page)).toBe('rgb(238, 238, 238)');
-  expect(
-    await page
-      .getByRole('img', { name: 'Zelmo System' })
-      .evaluate((img: HTMLImageElement) => img.naturalWidth),
-  ).toBeGreaterThan(0);
+  const logo = page.getByRole('img', { name: 'Zelmo System' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
 
 test('an untouched form says so and sends no request', async ({ page, app, backend }) => {

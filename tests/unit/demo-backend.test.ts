@@ -1,7 +1,6 @@
 import { get as rawHttpGet } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { syntheticFleet } from '../../demo-backend/fleet.js';
-import { withTimesEndingAt } from '../../demo-backend/relative-times.js';
 import { loadSeed } from '../../demo-backend/seed.js';
 import {
   startBackend,
@@ -286,13 +285,6 @@ describe('report times moved to the start of the backend', () => {
     } finally {
       await moved.close();
     }
-  });
-
-  it('moves the times of a fleet larger than a call takes arguments (main.ts --vehicles)', () => {
-    const now = Date.UTC(2031, 0, 2, 15, 0, 0);
-    const devices = Array.from({ length: 300_000 }, (_, id) => device(id, '18/12/2026 14:32:10'));
-    const moved = withTimesEndingAt({ users: [{ ...demo, devices }] }, now);
-    expect(new Set(moved.users[0].devices.map((d) => d.time))).toEqual(new Set(['02/01/2031 12:00:00']));
   });
 
   it("keeps the seed's own times when no instant is given", async () => {

@@ -10,7 +10,7 @@ import { LoginState } from '../../bloc/login-state';
 import { getBloc } from '../../platform/bloc-registry';
 import { IonInput } from '../../platform/input';
 import { navigation } from '../../platform/navigation';
-import { usePrefetch } from '../../platform/prefetch';
+import { usePrefetchOnFirstUse } from '../../platform/prefetch';
 import { useStatusBar, type BarLook } from '../../platform/status-bar';
 import type { LatestStream, StreamEvent } from '../../platform/stream';
 import { cssTokens } from '../../tokens/tokens';
@@ -85,14 +85,19 @@ function ErrorLogin({ stream }: { stream: LatestStream<string> }) {
   return <p className="login-error">{latest?.kind === 'data' ? latest.value : ''}</p>;
 }
 
-function _stackLogin(bloc: LoginBloc) {
+function _stackLogin(bloc: LoginBloc, startedUsing: () => void) {
   const submit = () => void bloc.submit();
   const submitOnEnter = (event: KeyboardEvent) => {
     if (event.key === 'Enter') submit();
   };
   return (
     // A form, so that password managers recognise the pair; it is never submitted as such.
-    <form className="login-stack" onSubmit={(event) => event.preventDefault()}>
+    <form
+      className="login-stack"
+      onSubmit={(event) => event.preventDefault()}
+      onFocusCapture={startedUsing}
+      onPointerDownCapture={startedUsing}
+    >
       <div className="login-logo">
         <img src="assets/images/zelmo-logo.png" alt={bloc.autoLoad.title} />
       </div>
@@ -130,7 +135,7 @@ export function Login() {
   const [bloc] = useState(() => getBloc(LoginBloc));
   useStatusBar(loginBar);
   // My Vehicles' code arrives while the user types, so that the login answer opens it at once.
-  usePrefetch(prefetchMeusVeiculos);
+  const startedUsing = usePrefetchOnFirstUse(prefetchMeusVeiculos);
   useEffect(() => {
     let left = false;
     const subscription = bloc.outState.events.subscribe((event) => {
@@ -145,7 +150,7 @@ export function Login() {
   return (
     <IonPage>
       <IonContent className="login-page" style={loginPrimary}>
-        {_stackLogin(bloc)}
+        {_stackLogin(bloc, startedUsing)}
       </IonContent>
     </IonPage>
   );
