@@ -26,6 +26,7 @@ const earlyMayImport = [
   './platform/load-failed-texts.ts',
   './platform/reload-once.ts',
   './platform/web-store.ts',
+  './tokens/tokens.css?inline',
   './view/icon-markup.ts',
   './view/icon.css?inline',
   './view/markup.ts',
@@ -74,7 +75,7 @@ const zones = [
   {
     target: './src/tokens',
     from: [
-      ...below('bloc', 'controller', 'model', 'platform', 'view'),
+      ...below('bloc', 'controller', 'model', 'platform', 'view', 'early'),
       ...root,
       './src/autoload.ts',
       './src/session.ts',

@@ -18,6 +18,7 @@ import { drawMarkup, markup } from '../view/markup';
 import { cardMarkup, firstCardCount, inStar } from '../view/meus-veiculos/card-markup';
 import { chipsMarkup } from '../view/meus-veiculos/widgets/chips-markup';
 import { screenNames } from '../view/screen-names';
+import tokensCss from '../tokens/tokens.css?inline';
 import iconCss from '../view/icon.css?inline';
 import cardCss from '../view/meus-veiculos/list-devices-widget.css?inline';
 import topCardCss from '../view/meus-veiculos/widgets/top-card.css?inline';
@@ -61,7 +62,8 @@ export function firstDevices(response: HttpResponse, { order, favourites }: List
 
 function earlyStyle(): HTMLStyleElement {
   const style = document.createElement('style');
-  style.textContent = [iconCss, topCardCss, cardCss, chipsCss, lineCss, screenCss].join('\n');
+  style.textContent = [tokensCss, iconCss, topCardCss, cardCss, chipsCss, lineCss, screenCss].join('
+');
   return style;
 }
 

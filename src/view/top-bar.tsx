@@ -29,7 +29,9 @@ export function TopBar({
     <IonHeader className="top-bar">
       <IonToolbar style={colours}>
         {start}
-        <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
+        <IonTitle style={titleColor ? { color: titleColor } : undefined}>
+          <span className="top-bar-title">{title}</span>
+        </IonTitle>
         {end}
       </IonToolbar>
     </IonHeader>

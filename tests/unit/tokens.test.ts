@@ -36,6 +36,7 @@ describe('each look value stands in one place', () => {
     ['the small clusters’ colour', cssTokens.clusterSmall],
     ['the medium clusters’ colour', cssTokens.clusterMedium],
     ['the large clusters’ colour', cssTokens.clusterLarge],
+    ['the white text’s dark outline', '1px 0 rgba(0, 0, 0, 0.5)'],
   ])('%s is written nowhere else in the app', (_, value) => {
     const elsewhere = appFiles()
       .filter((path) => !path.startsWith('src/tokens/'))

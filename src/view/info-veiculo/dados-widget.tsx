@@ -5,10 +5,13 @@ import { infoVeiculoTexts } from './info-veiculo-texts';
 import './dados-widget.css';
 import { shownText } from '../../model/shown-text';
 
-/** The details below the map: address, then ignition and blocking side by side, then the card's facts. */
+/**
+ * The details below the map: address, then ignition and blocking side by side, then the card's facts. The
+ * panel is named by the vehicle's full name, which a long title may not show whole.
+ */
 export function dadosVeiculo(device: DeviceModel) {
   return (
-    <div className="dados-veiculo">
+    <section className="dados-veiculo" aria-label={shownText(device.name) ?? undefined}>
       {_addWrap(deviceTexts.endereco, shownText(device.endereco))}
       <hr className="dados-veiculo-divider" />
       <div className="dados-veiculo-row">
@@ -20,7 +23,7 @@ export function dadosVeiculo(device: DeviceModel) {
         {_addWrap(infoVeiculoTexts.bloqueio, infoVeiculoTexts.desativado)}
       </div>
       <DadosExtra device={device} />
-    </div>
+    </section>
   );
 }
 
