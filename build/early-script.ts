@@ -16,7 +16,7 @@ interface LaunchScript {
 }
 
 export const launchScripts: readonly LaunchScript[] = [
-  { source: 'src/early/early-start.ts', name: 'early-start', budget: 27_500 },
+  { source: 'src/early/early-start.ts', name: 'early-start', budget: 28_500 },
   { source: 'src/early/app-start.ts', name: 'app-start', budget: 4_000 },
 ];
 

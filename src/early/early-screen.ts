@@ -62,8 +62,7 @@ export function firstDevices(response: HttpResponse, { order, favourites }: List
 
 function earlyStyle(): HTMLStyleElement {
   const style = document.createElement('style');
-  style.textContent = [tokensCss, iconCss, topCardCss, cardCss, chipsCss, lineCss, screenCss].join('
-');
+  style.textContent = [tokensCss, iconCss, topCardCss, cardCss, chipsCss, lineCss, screenCss].join('\n');
   return style;
 }
 
