@@ -40,27 +40,48 @@ export async function showDialog(options: {
 
 /** A dialog, one at a time (`dialogs`); gives how it was closed. */
 function presentDialog(options: AlertOptions): Promise<OverlayEventDetail> {
-  const askedAt = performance.now();
+  const asking = lastPress;
   return dialogs.open(async () => {
     (await elementLoaded(alertElement)).defineCustomElement();
     const alert = await alertController.create({ cssClass: 'dialog', ...options });
-    alert.addEventListener('click', (event) => secondHalfOfDoubleTap(event, askedAt), { capture: true });
+    alert.addEventListener('click', (event) => secondHalfOfDoubleTap(event as MouseEvent, asking), {
+      capture: true,
+    });
     armBackTrap();
     await alert.present();
     return { result: alert.onWillDismiss(), gone: alert.onDidDismiss() };
   });
 }
 
-/** The longest gap at which two taps still make one double tap (the usual double-click time). */
+/** The longest gap, and the farthest distance, at which two taps still make one double tap. */
 const doubleTapMs = 500;
+const doubleTapSlopPx = 24;
+
+interface Press {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+/** The last press on the page, which may be the one that asks for a dialog. */
+let lastPress: Press | undefined;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'pointerdown',
+    (event) => (lastPress = { x: event.clientX, y: event.clientY, at: event.timeStamp }),
+    { capture: true, passive: true },
+  );
 
 /**
- * A tap on a dialog's backdrop so soon after the tap that asked for the dialog is the second half of a
- * double tap on what opened it, not a tap outside the dialog: it does not close the dialog.
+ * A tap on a dialog's backdrop soon after, and where, the press that asked for the dialog is the second
+ * half of a double tap on what opened it, not a tap outside the dialog: it does not close the dialog.
  */
-function secondHalfOfDoubleTap(event: Event, askedAt: number): void {
+function secondHalfOfDoubleTap(event: MouseEvent, asking: Press | undefined): void {
   const onBackdrop = (event.target as Element).tagName === 'ION-BACKDROP';
-  if (onBackdrop && event.timeStamp - askedAt < doubleTapMs) event.stopPropagation();
+  const soon = asking !== undefined && event.timeStamp - asking.at < doubleTapMs;
+  const near =
+    asking !== undefined && Math.hypot(event.clientX - asking.x, event.clientY - asking.y) < doubleTapSlopPx;
+  if (onBackdrop && soon && near) event.stopPropagation();
 }
 
 /** Prefetches the code of the short messages at the bottom of the screen (`showToast`). */
