@@ -3,7 +3,7 @@
 // yet (a closed drawer, the rows below the first screenful) once it has come to rest.
 import { useLayoutEffect, useState } from 'react';
 import { navigation } from './navigation';
-import { afterIdle } from './prefetch';
+import { afterIdle } from './after-idle';
 
 type Stage = 'waiting' | 'moving' | 'over';
 

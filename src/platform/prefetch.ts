@@ -1,33 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { afterIdle } from './after-idle';
 
 // Code that the next screen will need is loaded while the current one sits idle (once it has painted and
 // the page has nothing else to do) or, for a form, once the user starts on it: the screen itself is never
 // held back by it.
-
-/** Runs `work` once the page has painted its next frame and then gone idle; the function given cancels it. */
-export function afterIdle(work: () => void): () => void {
-  let cancelled = false;
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    if (!cancelled) work();
-  };
-  // The second frame callback runs after the frame has been painted.
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      // WebKit has no idle callbacks: a short wait after the paint stands in for them. A page that never
-      // goes idle still gets the work done, a second later.
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
-      else timer = setTimeout(run, 200);
-    });
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Loads, once the screen is idle (and `ready`: say, come to rest), what it is likely to open next. A

@@ -4,7 +4,7 @@
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildLaunchScript, launchScriptRefusal, launchScripts } from '../../build/early-script';
-import type { EarlyChannel } from '../../src/early/channel';
+import { pageChannel } from '../../src/early/channel';
 import { json, startTestServer, type TestServer } from './test-server';
 
 let backend: TestServer;
@@ -20,6 +20,16 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(() => backend.close());
+
+/** The channel the script left on `page`, read as the launch scripts read it. */
+function channelOn(page: Record<string, unknown>) {
+  vi.stubGlobal('window', page);
+  try {
+    return pageChannel();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 
 /**
  * Runs the built script in a page of the web with `stored` under the login record's key; the page's
@@ -57,9 +67,9 @@ describe('the early start', () => {
     const sent = backend.paths.length;
     const { page } = runEarlyStart(stored);
     await vi.waitFor(() => expect(backend.paths.slice(sent)).toEqual([path]));
-    const channel = page.__zelmoEarlyStart as EarlyChannel;
-    expect(channel.state).toBe('drawing');
-    expect(channel.takeAnswer(`${backend.url}${path}`)).not.toBeNull();
+    const channel = channelOn(page);
+    expect(channel?.state).toBe('drawing');
+    expect(channel?.takeAnswer(`${backend.url}${path}`)).not.toBeNull();
   });
 
   it.each([
@@ -69,7 +79,7 @@ describe('the early start', () => {
   ])('sends nothing when %s', async (_case, stored) => {
     const { page, requests } = runEarlyStart(stored);
     expect(requests).toEqual([]);
-    expect((page.__zelmoEarlyStart as EarlyChannel).state).toBe('none');
+    expect(channelOn(page)?.state).toBe('none');
   });
 });
 
