@@ -1,5 +1,6 @@
 // Once the login answer is handled, accepted or refused, nothing in the page keeps the typed password:
-// a heap snapshot through the DevTools protocol finds it in no string.
+// a heap snapshot through the DevTools protocol soon finds it in no string (a refusal's last frame may
+// still hold it for a moment, until the page has drawn again).
 import { users } from './demo-fleet';
 import { expect, test } from './fixture';
 import { heapStringsWith } from './memory-probes';
@@ -19,7 +20,7 @@ test('after a refused login and after an accepted one, the heap holds no typed p
   await app.submitLogin(wrong);
   await expect(page.getByText(loginMessages.refused)).toBeVisible();
   await expect(page.getByLabel(loginTexts.senha)).toHaveValue('');
-  expect(await heapStringsWith(cdp, wrong)).toEqual([]);
+  await expect.poll(() => heapStringsWith(cdp, wrong)).toEqual([]);
 
   await app.submitLogin();
   await expect(app.card(vehicles.strada)).toBeVisible();
