@@ -37,3 +37,8 @@ export function keptLogin(answer: object): object {
   const read = ['id', 'css_theme', 'nome_empresa', 'email', 'slug', 'background_img'];
   return Object.fromEntries(Object.entries(answer).filter(([key]) => read.includes(key)));
 }
+
+/** demo's vehicles with a position the maps can place. */
+export const positioned = users.demo.devices.filter(
+  (device) => typeof device.lastValidLatitude === 'number' && typeof device.lastValidLongitude === 'number',
+);

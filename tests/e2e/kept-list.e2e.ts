@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { users, vehicles } from './demo-fleet';
+import { positioned, users, vehicles } from './demo-fleet';
 import { answers, appFor, expect, test, urls, type App, type Backend } from './fixture';
 import { keptKey, keptList, refuseToKeep } from './kept-store';
 import { liveTexts } from '../../src/view/live/live-texts';
@@ -67,6 +67,23 @@ test.describe('the last list is kept on the phone and shown at the next launch',
     await app.pullDown();
     await expect(line(page, liveTexts.updated('14:37'))).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('with the network down, the general map and the info screen open from the kept list', async ({
+    app,
+    backend,
+    page,
+  }) => {
+    await openAndKeep(app, page);
+    await backend.answer(urls.devices, answers.refused);
+    await page.reload();
+    await expect(page.getByRole('status')).toHaveText(liveTexts.offline('14:32'));
+    await app.openScreen(screenNames.mapaGeral.pageName);
+    await expect(page.locator('img.leaflet-marker-icon')).toHaveCount(positioned.length);
+    await app.backArrow();
+    await app.expectTitle(screenNames.meusVeiculos.pageName);
+    await app.tap(app.card(vehicles.strada).getByRole('button', { name: deviceTexts.verMais }));
+    await app.expectTitle(vehicles.strada);
   });
 
   test('going offline right after a login says so at once', async ({ app, page, context }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { syntheticFleet } from '../../demo-backend/fleet';
 import type { DeviceJson } from '../../demo-backend/types';
-import { users, vehicles } from './demo-fleet';
+import { positioned, vehicles } from './demo-fleet';
 import {
   answers,
   expect,
@@ -39,9 +39,6 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
   app,
   page,
 }) => {
-  const positioned = users.demo.devices.filter(
-    (device) => typeof device.lastValidLatitude === 'number' && typeof device.lastValidLongitude === 'number',
-  );
   await openGeneralMap(app);
   await expect(pins(page)).toHaveCount(positioned.length);
   await expect(page.locator('.marker-cluster')).toHaveCount(0);
