@@ -33,6 +33,7 @@ const earlyMayImport = [
   './view/screen-names.ts',
   './view/live/live-texts.ts',
   './view/live/live-status.css?inline',
+  './view/wide-query.ts',
   './view/meus-veiculos/card-markup.ts',
   './view/meus-veiculos/list-devices-widget.css?inline',
   './view/meus-veiculos/widgets/chips-markup.ts',

@@ -18,6 +18,7 @@ import { drawMarkup, markup } from '../view/markup';
 import { cardMarkup, firstCardCount, inStar } from '../view/meus-veiculos/card-markup';
 import { chipsMarkup } from '../view/meus-veiculos/widgets/chips-markup';
 import { screenNames } from '../view/screen-names';
+import { wideQuery } from '../view/wide-query';
 import tokensCss from '../tokens/tokens.css?inline';
 import iconCss from '../view/icon.css?inline';
 import cardCss from '../view/meus-veiculos/list-devices-widget.css?inline';
@@ -96,6 +97,8 @@ export function drawScreen(
     document,
   );
   screen.prepend(earlyStyle());
+  // The list's column of a wide screen, where the app's list will stand beside its map.
+  screen.classList.toggle('early-wide', matchMedia(wideQuery).matches);
   const list = screen.querySelector('.early-list')!;
   for (const [index, device] of devices.entries()) {
     const row = document.createElement('div');

@@ -1,9 +1,5 @@
 import { useSyncExternalStore } from 'react';
-
-/** From this width on (tablets, desktop browsers), My Vehicles shows the map beside the list. */
-export const wideFrom = 768;
-
-const query = `(min-width: ${wideFrom}px)`;
+import { wideQuery as query } from './wide-query';
 
 function subscribe(changed: () => void): () => void {
   const media = matchMedia(query);

@@ -8,8 +8,8 @@ import { expect, test, type App } from './fixture';
 interface Frame {
   /** Cards drawn within the viewport. */
   readonly cards: number;
-  /** The first card's top, from the top of the screen it is on (a page moving in moves it along). */
-  readonly top: number | null;
+  /** The first card's top, from the top of the screen it is on (a page moving in moves it along), its left and width. */
+  readonly place: readonly [number, number, number] | null;
   /** Whether the screen is still moving in. */
   readonly moving: boolean;
 }
@@ -25,9 +25,12 @@ async function recordFrames(page: Page): Promise<void> {
         .filter(({ box }) => box.height > 0 && box.bottom > 0 && box.top < innerHeight);
       const first = shown.sort((a, b) => a.box.top - b.box.top)[0];
       const screen = first?.card.closest('.ion-page, .early-screen');
-      const top = first && screen ? first.box.top - screen.getBoundingClientRect().top : null;
+      const place: Frame['place'] =
+        first && screen
+          ? [first.box.top - screen.getBoundingClientRect().top, first.box.left, first.box.width]
+          : null;
       const moving = document.getAnimations().some((animation) => animation.playState === 'running');
-      frames.push({ cards: shown.length, top, moving });
+      frames.push({ cards: shown.length, place, moving });
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -58,8 +61,10 @@ function expectSteady(frames: readonly Frame[], run: number): void {
   const blank = shown.flatMap((frame, index) => (frame.cards === 0 ? [first + index] : []));
   expect(blank, `run ${run}: frames without a card, after the first card`).toEqual([]);
   const resting = shown.filter((frame) => !frame.moving);
-  const tops = [...new Set(resting.map((frame) => Math.round(frame.top! * 2) / 2))];
-  expect(tops, `run ${run}: where the first card stood, from frame to frame`).toHaveLength(1);
+  const places = [
+    ...new Set(resting.map((frame) => frame.place!.map((at) => Math.round(at * 2) / 2).join())),
+  ];
+  expect(places, `run ${run}: where the first card stood, from frame to frame`).toHaveLength(1);
   // The screen is full from its first card on: no card that was drawn goes away again.
   const fewer = resting.filter((frame) => frame.cards < resting[0].cards);
   expect(fewer, `run ${run}: frames with fewer cards than the first`).toEqual([]);
@@ -70,6 +75,7 @@ const runs = 3;
 for (const [screen, size] of [
   ['a phone', undefined],
   ['a tall screen', { width: 412, height: 2400 }],
+  ['a wide screen', { width: 1280, height: 800 }],
 ] as const) {
   test(`a launch with a stored login on ${screen}: from the first card on, every frame shows the cards, the first in its place`, async ({
     app,
