@@ -179,9 +179,13 @@ function readKeptText(piece: number): string | null {
   }
 }
 
+/**
+ * Once the page's body is there: at the end of parsing ("interactive"), not at DOMContentLoaded, which
+ * waits for the deferred app start and the style sheets to load as well.
+ */
 function whenBody(then: () => void): void {
   if (document.body) then();
-  else document.addEventListener('DOMContentLoaded', then, { once: true });
+  else document.addEventListener('readystatechange', then, { once: true });
 }
 
 earlyStart();

@@ -17,8 +17,12 @@ export function storedOrder(text: string | null): DeviceOrder {
   return deviceOrders.includes(text as DeviceOrder) ? (text as DeviceOrder) : 'padrao';
 }
 
-// Letter case and accents aside, and "Caminhão 9" before "Caminhão 10".
-const names = new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true });
+// Letter case and accents aside, and "Caminhão 9" before "Caminhão 10". Made at the first comparison by
+// name, not when the module loads: making one costs a slow phone some 50 ms, ahead of the launch's list
+// request in the early start, and most launches never order by name.
+let names: Intl.Collator | undefined;
+const compareNames = (a: string, b: string) =>
+  (names ??= new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true })).compare(a, b);
 
 type Compare = (a: DeviceModel, b: DeviceModel) => number;
 
@@ -35,7 +39,7 @@ function lastWhenMissing<T>(
 }
 
 const comparisons: Readonly<Record<Exclude<DeviceOrder, 'padrao'>, Compare>> = {
-  nome: lastWhenMissing((device) => device.name || null, names.compare),
+  nome: lastWhenMissing((device) => device.name || null, compareNames),
   // Only the backend's way of writing the time is read; the card shows the text as it came.
   ultimaComunicacao: lastWhenMissing(
     (device) => parseReportTime(device.timeData),
