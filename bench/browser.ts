@@ -32,8 +32,10 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * A fresh context (empty cache and storage) with one throttled page, on a Pixel 7's screen or `viewport`. With `loggedIn`, the demo user's
- * login record is in the store before the app starts; `first` is watched for from the page's start.
+ * A fresh context (empty cache) with one throttled page, on a Pixel 7's screen or `viewport`. With
+ * `loggedIn`, the demo user's login record is in the store before the app starts, and so is `stored`
+ * (key → text): the context writes them into the origin's localStorage as it is made, before any page,
+ * so that none of it is the measured page's work. `first` is watched for from the page's start.
  */
 export async function openSession(
   browser: Browser,
@@ -42,24 +44,27 @@ export async function openSession(
     loggedIn = false,
     first = null,
     viewport,
-  }: { loggedIn?: boolean; first?: Target | null; viewport?: { width: number; height: number } } = {},
+    stored = {},
+  }: {
+    loggedIn?: boolean;
+    first?: Target | null;
+    viewport?: { width: number; height: number };
+    stored?: Record<string, string>;
+  } = {},
 ): Promise<Session> {
+  const record = loggedIn ? { [loginStorageKey]: JSON.stringify(demoUser.login) } : {};
+  const localStorage = Object.entries({ ...record, ...stored }).map(([name, value]) => ({ name, value }));
   // A service worker would precache the whole app during the first launch; the floor page has none.
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     ...(viewport ? { viewport } : {}),
     baseURL,
     serviceWorkers: 'block',
+    storageState: { cookies: [], origins: [{ origin: new URL(baseURL).origin, localStorage }] },
   });
   // tsx keeps function names by wrapping functions in __name(), which the page does not have.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript(installProbe, first);
-  if (loggedIn) {
-    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      loginStorageKey,
-      JSON.stringify(demoUser.login),
-    ] as const);
-  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -35,18 +35,17 @@ export async function keptRun(browser: Browser, results: Results, fleet: Fleet, 
   const { n } = fleet;
   const [visibleKey, longestKey] = [`visible:kept:${n}`, `kept:longest:${n}`];
   await results.attempt([visibleKey, longestKey], async () => {
-    const pieces = await keptTextsOf(fleet);
-    const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card });
+    const stored = Object.fromEntries(await keptTextsOf(fleet));
+    const session = await openSession(browser, fleet.app.url, { loggedIn: true, first: card, stored });
     try {
       const { page } = session;
-      await page.addInitScript((stored) => {
-        for (const [key, value] of stored) localStorage.setItem(key, value);
+      await page.addInitScript(() => {
         const tasks: { start: number; duration: number }[] = (window.__keptLongTasks = []);
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             tasks.push({ start: entry.startTime, duration: entry.duration });
         }).observe({ type: 'longtask', buffered: true });
-      }, pieces);
+      });
       await coldStart(session, '/', 'vehicle card');
       const shown = await visibleStart(session, 'vehicle card');
       const tasks = await page.evaluate(() => window.__keptLongTasks ?? []);
