@@ -72,9 +72,13 @@ async function tapCard({ page }: Session, name: string): Promise<number> {
     probe.wideTap = new Promise((resolve) => {
       let pressed = -1;
       addEventListener('pointerdown', (event) => (pressed = event.timeStamp), { capture: true, once: true });
+      // The window closed by the tap fades out for a moment beside the new one: the one to find is the new.
+      const opened = () =>
+        [...document.querySelectorAll('.leaflet-popup .map-info-title')].some(
+          (shown) => shown.textContent === title,
+        );
       const observer = new MutationObserver(() => {
-        const shown = document.querySelector('.leaflet-popup .map-info-title');
-        if (pressed < 0 || shown?.textContent !== title) return;
+        if (pressed < 0 || !opened()) return;
         observer.disconnect();
         requestAnimationFrame((frame) => resolve(frame - pressed));
       });

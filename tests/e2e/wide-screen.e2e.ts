@@ -259,5 +259,21 @@ test.describe('with a fleet gathered into clusters', () => {
     const pin = await box(app.map.getByAltText('Van 002'));
     expect(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2))).toBeLessThan(4);
     expect(Math.abs(pin.y + pin.height - (map.y + map.height / 2))).toBeLessThan(4);
+    // The pins just beyond the map's edges are there too, so that a short pan finds them drawn.
+    const beyond = () =>
+      pins(app).evaluateAll(
+        (images, edges) =>
+          images.filter((image) => {
+            const { left, right, top, bottom } = image.getBoundingClientRect();
+            return (
+              right < edges.x ||
+              left > edges.x + edges.width ||
+              bottom < edges.y ||
+              top > edges.y + edges.height
+            );
+          }).length,
+        map,
+      );
+    await expect.poll(beyond).toBeGreaterThan(0);
   });
 });

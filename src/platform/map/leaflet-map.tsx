@@ -71,7 +71,8 @@ class LeafletView {
   private readonly clusterLayer = L.layerGroup();
   private all: readonly MapMarker[] = [];
   private clusters: MarkerClusters | null = null;
-  private shownLists = 0;
+  private drawsAsked = 0;
+  private margin = panMargin;
   private destroyed = false;
   private readonly spider = new Spiderfier({
     toScreen: (position) => this.map.latLngToLayerPoint(toLeaflet(position)),
@@ -147,10 +148,7 @@ class LeafletView {
     this.clusters = cluster ? new MarkerClusters(markers, before) : null;
     if (!before || !this.clusters || this.clusters.sameIndex(before)) return this.draw();
     // A refreshed fleet clustered anew is drawn in a task of its own: each is long on a slow phone.
-    const shown = ++this.shownLists;
-    void nextTask().then(() => {
-      if (shown === this.shownLists && !this.destroyed) this.draw();
-    });
+    this.drawLater();
   }
 
   fit(camera: FitCamera | null): void {
@@ -173,17 +171,29 @@ class LeafletView {
     if (!marker) return;
     this.spider.close();
     const zoom = this.map.getZoom();
-    // Unanimated, the camera's move has ended, and a clustered map drawn its pins, once this returns.
+    // Unanimated, the camera's move has ended, and a clustered map drawn its pins, once this returns: only
+    // those on screen, so that the window opens sooner; the margin around them comes in the next task.
+    this.margin = 0;
     this.map.setView(toLeaflet(marker.position), this.clusters ? Math.max(zoom, unclusteredZoom) : zoom, {
       animate: false,
     });
+    this.margin = panMargin;
     this.markers.nativeOf(id)?.openPopup();
+    if (this.clusters) this.drawLater();
   }
 
   destroy(): void {
     this.destroyed = true;
     this.resizes.disconnect();
     this.map.remove();
+  }
+
+  /** Draws in a task of its own; a later call in the meantime stands for this one. */
+  private drawLater(): void {
+    const asked = ++this.drawsAsked;
+    void nextTask().then(() => {
+      if (asked === this.drawsAsked && !this.destroyed) this.draw();
+    });
   }
 
   private draw(): void {
@@ -196,8 +206,7 @@ class LeafletView {
       this.badges.apply([]);
       return this.markers.apply(this.all);
     }
-    // A margin around the visible area, so that a short pan finds its pins already there.
-    const area = this.map.getBounds().pad(0.25);
+    const area = this.map.getBounds().pad(this.margin);
     const view = this.clusters.viewOf(
       { west: area.getWest(), south: area.getSouth(), east: area.getEast(), north: area.getNorth() },
       this.map.getZoom(),
@@ -266,6 +275,8 @@ function clusterIcon(count: number): L.DivIcon {
 }
 
 const maxZoom = 19;
+// A margin around the visible area, so that a short pan finds its pins already there.
+const panMargin = 0.25;
 const unclusteredZoom = lastClusteredZoom + 1;
 
 const toLeaflet = ({ lat, lng }: LatLng): L.LatLngTuple => [lat, lng];

@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import type { DeviceModel } from '../../model/DeviceModel';
 import type { FocusRequest } from '../../platform/map/types';
 import { generalMapCamera } from '../general-map-camera';
@@ -7,6 +7,8 @@ import { markerIdOf, positionOf } from '../map-markers';
 import { useWideScreen } from '../wide-screen';
 import { CardTap, verMais } from './list-devices-widget';
 
+type FocusListener = (request: FocusRequest) => void;
+
 /**
  * On a wide screen, the general map beside the list, where a tap on a card shows its vehicle (its info
  * window open); "Ver mais", and a card whose vehicle has no position, do what they do on a phone.
@@ -14,19 +16,27 @@ import { CardTap, verMais } from './list-devices-widget';
 export function useSplitMap() {
   const wide = useWideScreen();
   const phoneTap = useContext(CardTap);
-  const [focus, setFocus] = useState<FocusRequest>();
-  // A map made anew (the tablet turned back) starts without the last card's window.
-  const [wideBefore, setWideBefore] = useState(wide);
-  if (wideBefore !== wide) {
-    setWideBefore(wide);
-    setFocus(undefined);
-  }
-  const tap = useCallback((device: DeviceModel, onVerMais: boolean) => {
-    if (onVerMais || !positionOf(device)) return void verMais(device);
-    setFocus({ id: markerIdOf(device.id) });
-  }, []);
+  // The request goes to the map alone: the screen, with its list, is not drawn again for a tap.
+  const [maps] = useState(() => new Set<FocusListener>());
+  const tap = useCallback(
+    (device: DeviceModel, onVerMais: boolean) => {
+      if (onVerMais || !positionOf(device)) return void verMais(device);
+      for (const focus of maps) focus({ id: markerIdOf(device.id) });
+    },
+    [maps],
+  );
   return {
     cardTap: wide ? tap : phoneTap,
-    aside: wide ? <MapGoogle {...generalMapCamera} focus={focus} /> : undefined,
+    aside: wide ? <SplitMap maps={maps} /> : undefined,
   };
+}
+
+/** The map beside the list; one made anew (the tablet turned back) starts without the last card's window. */
+function SplitMap({ maps }: { maps: Set<FocusListener> }) {
+  const [focus, setFocus] = useState<FocusRequest>();
+  useEffect(() => {
+    maps.add(setFocus);
+    return () => void maps.delete(setFocus);
+  }, [maps]);
+  return <MapGoogle {...generalMapCamera} focus={focus} />;
 }
