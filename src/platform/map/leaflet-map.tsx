@@ -216,7 +216,7 @@ class LeafletView {
   }
 
   private createMarker(marker: MapMarker): L.Marker {
-    const native = L.marker(toLeaflet(marker.position), { alt: altOf(marker) });
+    const native = new FlatMarker(toLeaflet(marker.position), { alt: altOf(marker) });
     native.bindPopup(() => infoWindowContent(this.markers.markerOf(marker.id) ?? marker));
     // A tap opens the window only once the pin stands clear of others: a pile fans out first.
     native.off('click');
@@ -234,7 +234,10 @@ class LeafletView {
   /** A round badge with the count; a tap zooms in until the cluster falls apart. */
   private clusterMarker(badge: MapMarker): L.Marker {
     const { count } = clusterOf(badge);
-    const native = L.marker(toLeaflet(badge.position), { icon: clusterIcon(count), title: badge.title });
+    const native = new FlatMarker(toLeaflet(badge.position), {
+      icon: clusterIcon(count),
+      title: badge.title,
+    });
     native.on('click', () => {
       // The badge's cluster as the latest drawing left it.
       const cluster = clusterOf(this.badges.markerOf(badge.id) ?? badge);
@@ -243,6 +246,27 @@ class LeafletView {
     });
     return native;
   }
+}
+
+/**
+ * Leaflet places each marker with a 3D translation, which makes every pin and its shadow a layer of its
+ * own for the compositor: hundreds of layers, each frame. Moved flat, they are drawn in their pane's layer.
+ */
+class FlatMarker extends L.Marker {
+  _setPos(point: L.Point): void {
+    (L.Marker.prototype as unknown as Placed)._setPos.call(this, point);
+    const { _icon: icon, _shadow: shadow } = this as unknown as Placed;
+    for (const element of [icon, shadow]) {
+      if (element) element.style.transform = `translate(${point.x}px, ${point.y}px)`;
+    }
+  }
+}
+
+/** What Leaflet keeps of a marker's elements, and how it places them. */
+interface Placed {
+  _icon?: HTMLElement;
+  _shadow?: HTMLElement;
+  _setPos(point: L.Point): void;
 }
 
 /** A cluster as the marker of its badge: its id, place and whole count in words. */
