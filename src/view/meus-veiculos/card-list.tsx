@@ -1,6 +1,6 @@
 import { IonButton } from '../../platform/button';
 import { IonSpinner } from '../../platform/frame-parts';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { FiltroBloc } from '../../bloc/filtro-bloc';
 import type { MeusVeiculosBloc } from '../../bloc/MeusVeiculosBloc';
 import { OrdemBloc } from '../../bloc/ordem-bloc';
@@ -41,7 +41,7 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
     return (
       <VirtualList
         items={shown.inState}
-        row={(device) => <ListDevices device={device} />}
+        row={(device) => <Card device={device} />}
         firstRows={firstCardCount(innerHeight)}
       />
     );
@@ -53,6 +53,9 @@ export function CardList({ bloc, retry }: { bloc: MeusVeiculosBloc; retry: () =>
     </Centred>
   );
 }
+
+/** A card drawn again only when its vehicle's record changes, not each time the list moves. */
+const Card = memo(ListDevices);
 
 /** The chosen state leaves none of the list's vehicles: says so, with a way back to all of them. */
 function NoneInState() {
