@@ -1,12 +1,7 @@
 // Lighthouse's mobile run (its simulated slow phone and network) on the login page of a first visit: the
 // performance score, the largest contentful paint, the total blocking time and the longest main-thread
 // task. Each run gets a Chromium of its own; with an earlier commit, the two builds take turns.
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { lighthouseReport } from '../scripts/lighthouse-report.mjs';
 import { bounded } from './browser';
 import type { Plan, Side } from './plan';
 import type { Row } from './table';
@@ -59,74 +54,14 @@ interface Audit {
 }
 
 async function audited(url: string): Promise<Audit> {
-  const profile = await mkdtemp(join(tmpdir(), 'zelmo-lighthouse-'));
-  const port = await freePort();
-  const chrome = spawn(
-    findChrome() ?? 'chromium',
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // No host name resolves but the machine's own, so nothing leaves it.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      `--remote-debugging-port=${port}`,
-      `--user-data-dir=${profile}`,
-      'about:blank',
-    ],
-    { stdio: 'ignore' },
-  );
-  try {
-    await debuggerUp(port);
-    // Loaded only when asked for: it is large, and the quick bench does without it.
-    const { default: lighthouse } = await import('lighthouse');
-    const result = await bounded(
-      lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] }),
-      180_000,
-      'Lighthouse',
-    );
-    const lhr = result?.lhr;
-    if (!lhr) throw new Error('Lighthouse gave no report');
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    const tasks = (lhr.audits['long-tasks']?.details as { items?: Array<{ duration: number }> } | undefined)
-      ?.items;
-    return {
-      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
-      lcp: value('largest-contentful-paint'),
-      tbt: value('total-blocking-time'),
-      longest: Math.max(0, ...(tasks ?? []).map((task) => task.duration)),
-    };
-  } finally {
-    const exited = new Promise((done) => chrome.once('exit', done));
-    if (chrome.exitCode === null && chrome.kill('SIGTERM')) await exited;
-    await rm(profile, { recursive: true, force: true });
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Resolves once the browser's debugging endpoint answers. */
-async function debuggerUp(port: number): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const up = await fetch(`http://127.0.0.1:${port}/json/version`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) return;
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  throw new Error('Chromium for Lighthouse did not start');
+  const lhr = await lighthouseReport(url, ['performance'], (run) => bounded(run, 180_000, 'Lighthouse'));
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const tasks = (lhr.audits['long-tasks']?.details as { items?: Array<{ duration: number }> } | undefined)
+    ?.items;
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    longest: Math.max(0, ...(tasks ?? []).map((task) => task.duration)),
+  };
 }
