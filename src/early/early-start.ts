@@ -180,12 +180,17 @@ function readKeptText(piece: number): string | null {
 }
 
 /**
- * Once the page's body is there: at the end of parsing ("interactive"), not at DOMContentLoaded, which
- * waits for the deferred app start and the style sheets to load as well.
+ * Once the page's body is there: as soon as the parser has put it in, not at the end of parsing, nor at
+ * DOMContentLoaded, which waits for the deferred app start and the style sheets as well.
  */
 function whenBody(then: () => void): void {
-  if (document.body) then();
-  else document.addEventListener('readystatechange', then, { once: true });
+  if (document.body) return then();
+  const watch = new MutationObserver(() => {
+    if (!document.body) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(document.documentElement, { childList: true });
 }
 
 earlyStart();

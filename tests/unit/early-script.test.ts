@@ -39,7 +39,16 @@ function runEarlyStart(stored: string | null): { page: Record<string, unknown>; 
   const requests: string[] = [];
   const page: Record<string, unknown> = {
     localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.dados' ? stored : null) },
-    document: { readyState: 'loading', body: null, addEventListener: () => undefined },
+    document: {
+      readyState: 'loading',
+      documentElement: {},
+      body: null,
+      addEventListener: () => undefined,
+    },
+    MutationObserver: class {
+      observe() {}
+      disconnect() {}
+    },
     fetch: (url: string, init?: RequestInit) => {
       requests.push(url);
       return fetch(url, init);
