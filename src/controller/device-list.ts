@@ -29,10 +29,15 @@ export function decodeElements(elements: readonly unknown[], count = Infinity): 
 
 /** The elements of a device list answer; fails on a status other than success or a body that is no array. */
 export function listElements(response: HttpResponse): unknown[] {
-  if (response.status !== 200) throw new Error('Erro ao carregar os devices');
+  failUnlessListed(response.status);
   const body: unknown = JSON.parse(response.text);
   if (!Array.isArray(body)) throw new TypeError('The device list is not a JSON array');
   return body as unknown[];
+}
+
+/** Fails for an answer's status other than success. */
+export function failUnlessListed(status: number): void {
+  if (status !== 200) throw new Error('Erro ao carregar os devices');
 }
 
 /**
@@ -44,9 +49,10 @@ export function firstElements(response: HttpResponse, count: number): unknown[] 
   return listElements(cut === undefined ? response : { ...response, text: cut });
 }
 
-const [quote, backslash, comma] = ['"', '\\', ','].map((sign) => sign.charCodeAt(0));
-const opening = new Set(['[', '{'].map((sign) => sign.charCodeAt(0)));
-const closing = new Set([']', '}'].map((sign) => sign.charCodeAt(0)));
+// The signs of JSON that cutting an array's text looks for, as character codes.
+export const [quote, backslash, comma] = ['"', '\\', ','].map((sign) => sign.charCodeAt(0));
+export const opening = new Set(['[', '{'].map((sign) => sign.charCodeAt(0)));
+export const closing = new Set([']', '}'].map((sign) => sign.charCodeAt(0)));
 
 /**
  * A JSON array's text up to the end of its `count`-th element, closed again; undefined when it ends

@@ -58,3 +58,33 @@ function fromCodes(bytes: Uint8Array, code: (byte: number) => number): string {
   }
   return text;
 }
+
+/**
+ * The body's text a part at a time, as `decodeBody` gives it whole: UTF-8 part by part as the parts
+ * come; any other charset once the body is whole (its byte-order mark may make it UTF-8).
+ */
+export async function* decodeParts(
+  parts: AsyncIterable<Uint8Array>,
+  contentType: string | null,
+): AsyncGenerator<string> {
+  if (charsetOf(contentType) === 'utf-8') {
+    // TextDecoder drops a leading byte-order mark, as decodeBody does.
+    const decoder = new TextDecoder('utf-8');
+    for await (const part of parts) yield decoder.decode(part, { stream: true });
+    yield decoder.decode();
+    return;
+  }
+  const whole: Uint8Array[] = [];
+  for await (const part of parts) whole.push(part);
+  yield decodeBody(joined(whole), contentType);
+}
+
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}

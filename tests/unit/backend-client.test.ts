@@ -1,10 +1,11 @@
+import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
 import { recordsPerPiece } from '../../src/controller/device-list-in-pieces';
 import { LoginValidator } from '../../src/controller/LoginValidator';
 import { BlocBase, disposeBlocs, registerBlocs } from '../../src/platform/bloc-registry';
-import { httpGet } from '../../src/platform/http';
+import { httpGet, httpGetInParts } from '../../src/platform/http';
 import { MemoryStore } from '../../src/platform/store';
 import { replaceStore, setBackendUrl } from './doubles';
 import { json, startTestServer, type TestServer } from './test-server';
@@ -207,6 +208,12 @@ describe('device list', () => {
   });
 });
 
+const partsOf = async (url: string, timeoutMs?: number) => {
+  let text = '';
+  for await (const part of (await httpGetInParts(url, timeoutMs)).parts) text += part;
+  return text;
+};
+
 describe('response text', () => {
   const caminhao = 'Caminhão Baú';
   const latin1 = Buffer.from(caminhao, 'latin1');
@@ -251,15 +258,39 @@ describe('response text', () => {
       `${caminhao}ï»¿`,
     ],
     ['the first two bytes of a byte-order mark', Buffer.from([0xef, 0xbb, 0x41]), 'text/plain', 'ï»A'],
-  ])('decodes %s', async (_case, bytes, contentType, text) => {
+  ])('decodes %s, whole and in parts', async (_case, bytes, contentType, text) => {
     server.answer((_request, response) =>
       response.writeHead(200, { 'Content-Type': contentType }).end(bytes),
     );
     expect((await httpGet(`${server.url}/x`)).text).toBe(text);
+    expect(await partsOf(`${server.url}/x`)).toBe(text);
   });
 
-  it('fails a request that takes longer than the time-out', async () => {
-    server.answer((_request, response) => setTimeout(() => response.end('late'), 2_000));
+  it('decodes in parts a body that arrives a byte at a time, a character split between its parts', async () => {
+    const bytes = Buffer.concat([bom, utf8, utf8]);
+    server.answer(async (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      for (const byte of bytes) {
+        response.write(Buffer.from([byte]));
+        await new Promise((next) => setTimeout(next, 1));
+      }
+      response.end();
+    });
+    expect(await partsOf(`${server.url}/x`)).toBe(caminhao + caminhao);
+  });
+
+  it.each([
+    ['no answer', (response: ServerResponse) => setTimeout(() => response.end('late'), 2_000)],
+    [
+      'a body that stops half-way',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).write('[{"id":1},');
+        setTimeout(() => response.end(']'), 2_000);
+      },
+    ],
+  ])('fails a request with %s by the time-out, whole and in parts', async (_case, answer) => {
+    server.answer((_request, response) => answer(response));
     await expect(httpGet(`${server.url}/slow`, 100)).rejects.toThrow();
+    await expect(partsOf(`${server.url}/slow`, 100)).rejects.toThrow();
   });
 });
