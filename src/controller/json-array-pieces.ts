@@ -3,7 +3,8 @@ import { backslash, comma, quote } from './device-list';
 const [openArray, openObject, closeArray, closeObject] = ['[', '{', ']', '}'].map((sign) =>
   sign.charCodeAt(0),
 );
-const blank = /^\s*$/;
+// JSON's own blanks: `\s` would pass over a no-break space or a byte-order mark, which JSON.parse refuses.
+const blank = /^[ \t\n\r]*$/;
 
 /**
  * Cuts the text of a JSON array, given a part at a time as it arrives, into the texts of runs of
@@ -39,7 +40,7 @@ export class JsonArrayPieces {
   }
 
   private open(): void {
-    const start = this.text.search(/\S/);
+    const start = this.text.search(/[^ \t\n\r]/);
     if (start < 0) return;
     if (this.text.charCodeAt(start) !== openArray) throw new TypeError('The device list is not a JSON array');
     this.text = this.text.slice(start + 1);
@@ -65,7 +66,10 @@ export class JsonArrayPieces {
         if (sign === closeObject) throw new SyntaxError('The JSON array is closed as an object');
         return this.close(runs, text.slice(0, index - 1), text.slice(index));
       } else if (sign === comma && depth === 1 && ++elements === this.perPiece) {
-        runs.push(text.slice(0, index - 1));
+        // A blank run is an empty element ("[1,,2]" cut at each comma), which JSON.parse would read as none.
+        const run = text.slice(0, index - 1);
+        if (blank.test(run)) throw new SyntaxError('An empty element in the JSON array');
+        runs.push(run);
         [text, index, elements, this.cut] = [text.slice(index), 0, 0, true];
       }
     }

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoLoadBloc } from '../../src/bloc/AutoLoadBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
@@ -176,6 +176,13 @@ describe('device list', () => {
     ['status 500', json(500, [])],
     ['a JSON object', json(200, { devices: [] })],
     ['truncated JSON', json(200, '[{"id":1')],
+    [
+      'a connection that drops half-way through the body',
+      (_request: IncomingMessage, response: ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).write('[{"id":1},');
+        setImmediate(() => response.destroy());
+      },
+    ],
   ])('fails for %s, decoded at once or in pieces', async (_case, handler) => {
     await store.set('dados', '{"id":7}');
     server.answer(handler);

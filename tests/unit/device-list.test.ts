@@ -89,8 +89,14 @@ describe('a device list cut into pieces as its text arrives', () => {
     ['a comma before its end', '[1,]'],
     ['an array closed as an object', '[1}'],
     ['an element that is not JSON', '[{"id": 1}, nada]'],
+    ['an empty element', '[1,,2]'],
+    ['an empty first element', '[,1]'],
+    ['a no-break space before the array', '\u00a0[1]'],
+    ['a byte-order mark after the array', '[1]\ufeff'],
   ])('fails, as reading the whole list does, for %s', (_case, text) => {
     expect(() => listElements(answer(text))).toThrow();
-    for (const partLength of [1, 3, text.length]) expect(() => piecesOf(text, 2, partLength)).toThrow();
+    for (const perPiece of [1, 2])
+      for (const partLength of [1, 3, text.length])
+        expect(() => piecesOf(text, perPiece, partLength)).toThrow();
   });
 });
