@@ -22,6 +22,13 @@ const pins = (page: Page) => page.locator('img.leaflet-marker-icon');
 const popup = (page: Page) => page.locator('.leaflet-popup-content');
 const attribution = (page: Page) => page.locator('.leaflet-control-attribution');
 const mapButton = (page: Page) => page.getByRole('button', { name: mapGoogleTexts.mapType });
+// How each pin, badge and shadow is placed: Leaflet's own placing, a 3D translation each, is replaced.
+const placings = (page: Page) =>
+  page
+    .locator('.leaflet-marker-icon, .leaflet-marker-shadow')
+    .evaluateAll((elements) =>
+      elements.map((element) => (element as HTMLElement).style.transform.split('(')[0]),
+    );
 const mapSave = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKey('map-save'));
 
 async function openGeneralMap(app: App): Promise<void> {
@@ -43,6 +50,7 @@ test('the general map shows one pin per positioned vehicle of the demo fleet, wi
   await expect(pins(page)).toHaveCount(positioned.length);
   await expect(page.locator('.marker-cluster')).toHaveCount(0);
   await expect(attribution(page)).toContainText('© OpenStreetMap');
+  expect(new Set(await placings(page))).toEqual(new Set(['translate']));
 
   // The pins of Salvador overlap at this zoom.
   await openPinWindow(page.getByRole('button', { name: vehicles.onibus }));
@@ -131,6 +139,7 @@ test('a fleet of 10,000 vehicles is drawn as clusters', async ({ app, backend, p
   await openGeneralMap(app);
   await expect(page.locator('.marker-cluster').first()).toBeVisible();
   expect(await pins(page).count()).toBeLessThan(50);
+  expect(new Set(await placings(page))).toEqual(new Set(['translate']));
 });
 
 const endereco = 'Av. Sete de Setembro, 100 - Centro, Salvador - BA';

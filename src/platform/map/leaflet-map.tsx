@@ -251,10 +251,12 @@ class LeafletView {
 /**
  * Leaflet places each marker with a 3D translation, which makes every pin and its shadow a layer of its
  * own for the compositor: hundreds of layers, each frame. Moved flat, they are drawn in their pane's layer.
+ * A browser without 3D transforms is placed by Leaflet with left and top, which a translation would add to.
  */
 class FlatMarker extends L.Marker {
   _setPos(point: L.Point): void {
     (L.Marker.prototype as unknown as Placed)._setPos.call(this, point);
+    if (!L.Browser.any3d) return;
     const { _icon: icon, _shadow: shadow } = this as unknown as Placed;
     for (const element of [icon, shadow]) {
       if (element) element.style.transform = `translate(${point.x}px, ${point.y}px)`;
