@@ -51,8 +51,8 @@ export function firstElements(response: HttpResponse, count: number): unknown[] 
 
 // The signs of JSON that cutting an array's text looks for, as character codes.
 export const [quote, backslash, comma] = ['"', '\\', ','].map((sign) => sign.charCodeAt(0));
-export const opening = new Set(['[', '{'].map((sign) => sign.charCodeAt(0)));
-export const closing = new Set([']', '}'].map((sign) => sign.charCodeAt(0)));
+const opening = new Set(['[', '{'].map((sign) => sign.charCodeAt(0)));
+const closing = new Set([']', '}'].map((sign) => sign.charCodeAt(0)));
 
 /**
  * A JSON array's text up to the end of its `count`-th element, closed again; undefined when it ends
