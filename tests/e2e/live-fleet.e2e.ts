@@ -72,6 +72,17 @@ async function refreshAfter(page: Page, backend: LiveBackend, seconds: number): 
   return backend.requests[before];
 }
 
+/** One refresh after `seconds`, answered and handled, and then the line under the bar says `text`. */
+async function expectLineAfterRefresh(
+  page: Page,
+  backend: LiveBackend,
+  seconds: number,
+  text: string | RegExp,
+) {
+  await refreshAfter(page, backend, seconds);
+  await expect(statusLine(page)).toHaveText(text);
+}
+
 /**
  * Moves the page's clock on by two minutes, a step at a time, with nothing requested; gives the page's
  * time after them. The caller proves the silence with a request that must come next.
@@ -439,8 +450,7 @@ test.describe('failures and the time of the data', () => {
   }) => {
     const backend = await openLive(app, page);
     await expect(statusLine(page)).toHaveCount(0);
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('14:32'));
     backend.failing = true;
     const times = [backend.requests.at(-1)!.at];
     // Six failures, then a success after the longest wait, and the interval again.
@@ -464,19 +474,15 @@ test.describe('failures and the time of the data', () => {
     page,
   }) => {
     const backend = await openLive(app, page);
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('14:32'));
     await expect(statusLine(page)).not.toHaveAttribute('role', 'status');
 
     backend.failing = true;
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
-    await refreshAfter(page, backend, 60);
-    await expect(statusLine(page)).toHaveText(liveTexts.offline('14:32'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('14:32'));
+    await expectLineAfterRefresh(page, backend, 60, liveTexts.offline('14:32'));
     await expect(statusLine(page)).toHaveAttribute('role', 'status');
     backend.failing = false;
-    await refreshAfter(page, backend, 120);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:36'));
+    await expectLineAfterRefresh(page, backend, 120, liveTexts.updated('14:36'));
 
     await page.context().setOffline(true);
     await expect(statusLine(page)).toHaveText(liveTexts.offline('14:36'));
@@ -493,16 +499,13 @@ test.describe('the refresh on a clock of its own, bounded, and the info screen o
     page,
   }) => {
     const backend = await openLive(app, page);
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('14:32'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('14:32'));
     await page.clock.setSystemTime(new Date('2026-12-18T12:34:00-03:00'));
     // The phone's screen goes off and on again, as it does while someone sets its clock.
     await setHidden(page, true);
     await setHidden(page, false);
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('12:34'));
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(liveTexts.updated('12:35'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('12:34'));
+    await expectLineAfterRefresh(page, backend, 30, liveTexts.updated('12:35'));
   });
 
   test('a connection dropping and returning ten times in a row brings one refresh, not ten', async ({
@@ -524,8 +527,7 @@ test.describe('the refresh on a clock of its own, bounded, and the info screen o
       await page.context().setOffline(false);
     }
     // The next refresh comes at its time, and the banner goes with its answer.
-    await refreshAfter(page, backend, 30);
-    await expect(statusLine(page)).toHaveText(/^Atualizado/);
+    await expectLineAfterRefresh(page, backend, 30, /^Atualizado/);
     expect(backend.requests).toHaveLength(before + 2);
   });
 

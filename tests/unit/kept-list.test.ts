@@ -46,29 +46,19 @@ const readKept = (stored: string[], customer: string) => {
   return { ...head, devices: [...head.devices, ...rest.flatMap((piece) => piece!)] };
 };
 // What the cards, the maps and the info panel read of a record; nothing else is kept.
-const shown = ({
-  id,
-  imei,
-  timeOff,
-  name,
-  endereco,
-  timeData,
-  ignition,
-  speed,
-  lastValidLatitude,
-  lastValidLongitude,
-}: DeviceModel) => ({
-  id,
-  imei,
-  timeOff,
-  name,
-  endereco,
-  timeData,
-  ignition,
-  speed,
-  lastValidLatitude,
-  lastValidLongitude,
-});
+const shownFields = [
+  'id',
+  'imei',
+  'timeOff',
+  'name',
+  'endereco',
+  'timeData',
+  'ignition',
+  'speed',
+  'lastValidLatitude',
+  'lastValidLongitude',
+] as const;
+const shown = (device: DeviceModel) => Object.fromEntries(shownFields.map((field) => [field, device[field]]));
 
 describe('the kept list in its stored form', () => {
   it('reads back what the cards, the maps and the info panel read, in order, with its time', () => {
@@ -171,22 +161,20 @@ describe('keeping the last list on the phone', () => {
     expect(await full.get('dados')).toBe(JSON.stringify({ id: 7 }));
   });
 
-  it('keeps nothing without a login, and nothing that a deletion overtook', async () => {
+  it('keeps nothing without a login', async () => {
     await store.remove('dados');
     await saveKeptList(fleet, at);
     expect(await store.get(keptListKey)).toBeNull();
-
-    await logIn(7);
-    const saving = saveKeptList(fleet, at);
-    await deleteKeptList();
-    await saving;
-    expect(await store.get(keptListKey)).toBeNull();
   });
 
-  it('a list being kept when another customer logs in is not kept as theirs', async () => {
+  it.each([
+    ['a deletion', () => deleteKeptList()],
+    ["another customer's login", () => new AutoLoad().saveLog(JSON.stringify({ id: 8 }))],
+  ])('keeps nothing of a list being kept when %s overtakes it', async (_case, overtake) => {
     const saving = saveKeptList(fleet, at);
-    await new AutoLoad().saveLog(JSON.stringify({ id: 8 }));
+    await overtake();
     await saving;
+    expect(await store.get(keptListKey)).toBeNull();
     expect(await getKeptList()).toBeNull();
   });
 

@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { MeusVeiculosBloc, truncateWithEllipsis } from '../../src/bloc/MeusVeiculosBloc';
 import { DeviceController } from '../../src/controller/DeviceController';
 import { getKeptList, saveKeptList } from '../../src/controller/kept-list-store';
-import { MemoryStore } from '../../src/platform/store';
+import { getStore, MemoryStore } from '../../src/platform/store';
+import { keptListKey } from '../../src/model/kept-list';
 import { replaceStore, setBackendUrl } from './doubles';
 import { DeviceModel } from '../../src/model/DeviceModel';
 import { json, startTestServer, type TestServer } from './test-server';
@@ -329,6 +330,18 @@ describe('MeusVeiculosBloc while a screen watches it', () => {
   });
 });
 
+/** The texts written to the store under the kept list's keys from now on. */
+async function recordKeptWrites(): Promise<string[]> {
+  const store = await getStore();
+  const written: string[] = [];
+  const set = store.set.bind(store);
+  store.set = async (key, value) => {
+    if (key.startsWith(keptListKey)) written.push(value);
+    await set(key, value);
+  };
+  return written;
+}
+
 describe('MeusVeiculosBloc and the list kept on the phone', () => {
   const keptAt = Date.UTC(2026, 11, 18, 12, 0);
   const keep = async (devices: { name: string }[]) => {
@@ -363,17 +376,26 @@ describe('MeusVeiculosBloc and the list kept on the phone', () => {
   });
 
   it('keeps no search result, and never shows a kept list after the reset of a logout', async () => {
+    const written = await recordKeptWrites();
     const bloc = await loadedBloc();
+    await expect.poll(async () => names((await getKeptList())?.devices)).toEqual(['Van 01', 'Caminhão 02']);
     server.answer(json(200, [{ name: 'Van 01' }]));
     await bloc.search({ search: 'Van' });
-    await new Promise((done) => setTimeout(done, 50));
-    expect(names((await getKeptList())?.devices)).toEqual(['Van 01', 'Caminhão 02']);
+    // The next full list is kept after anything the search could have started to keep.
+    server.answer(json(200, [{ name: 'Kombi 09' }]));
+    await bloc.search();
+    await expect.poll(async () => names((await getKeptList())?.devices)).toEqual(['Kombi 09']);
+    expect(
+      written.map((text) => ['Caminhão 02', 'Kombi 09'].some((name) => text.includes(name))),
+    ).not.toContain(false);
 
     const answers = holdAnswers();
     const next = new MeusVeiculosBloc();
+    const lists = published(next);
     next.reset();
-    await new Promise((done) => setTimeout(done, 50));
-    expect(next.outDevices.hasValue).toBe(false);
-    expect(answers).toHaveLength(1);
+    await expect.poll(() => answers.length).toBe(1);
+    // A load after the reset publishes only once the kept list's read has settled.
+    await next.load(async () => [new DeviceModel({ name: 'Depois' })]);
+    expect(lists).toEqual([['Depois']]);
   });
 });
