@@ -1,5 +1,6 @@
 // One automatic refresh of the vehicle list, on My Vehicles and on the general map: the main thread's busy
-// time from the page's clock reaching the refresh until the page is quiet again, and its longest task.
+// time from the page's clock reaching the refresh until the page is quiet again, its longest task, and the
+// longest task that wrote a piece of the list kept on the phone.
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, CDPSession, Route } from '@playwright/test';
 import { bounded, openSession, visible } from './browser';
@@ -7,6 +8,8 @@ import { card, cardTimeoutMs } from './measure-start';
 import type { Results } from './results';
 import type { Fleet, Plan } from './plan';
 import type { Row } from './table';
+import { keptListKey } from '../src/model/kept-list';
+import { webStorePrefix } from '../src/platform/web-store';
 import { screenNames } from '../src/view/screen-names';
 import { deviceTexts, frameTexts } from '../src/view/view-texts';
 
@@ -31,12 +34,15 @@ const intervalMs = 30_000;
 const sizes = (plan: Plan) => plan.ns.filter((n) => n >= 1000);
 const keysOf = (screen: Screen, change: Change, n: number) => {
   const kind = change === 'same' ? screen : `${screen}:${change}`;
-  return [`refresh:${kind}:busy:${n}`, `refresh:${kind}:longest:${n}`];
+  return [`refresh:${kind}:busy:${n}`, `refresh:${kind}:longest:${n}`, `refresh:${kind}:kept:${n}`];
 };
 
 declare global {
   interface Window {
-    __longTasks?: number[];
+    /** Start and duration of each long task since the refresh. */
+    __longTasks?: Array<[number, number]>;
+    /** When each write of a piece of the kept list began. */
+    __keptWrites?: number[];
   }
 }
 
@@ -54,11 +60,13 @@ export async function measureRefreshes(
       log(
         `run ${run + 1}/${plan.runs}: automatic refresh on the ${screens[screen]}${changes[change]}, N=${fleet.n}`,
       );
-      const [busy, longest] = keysOf(screen, change, fleet.n);
-      await results.attempt([busy, longest], async () => {
+      const [busy, longest, kept] = keysOf(screen, change, fleet.n);
+      await results.attempt([busy, longest, kept], async () => {
         const measured = await oneRefresh(browser, fleet, screen, change);
         results.add(busy, run, measured.busyMs);
         results.add(longest, run, measured.longestMs);
+        if (measured.keptMs === undefined) results.fail(kept, 'the list was not kept');
+        else results.add(kept, run, measured.keptMs);
       });
     }
   }
@@ -75,8 +83,15 @@ const longestBudget = (n: number) =>
 export function refreshRows(results: Results, plan: Plan): Row[] {
   return sizes(plan).flatMap((n) =>
     kinds(n).flatMap(([screen, change]): Row[] => {
-      const [busy, longest] = keysOf(screen, change, n);
+      const [busy, longest, kept] = keysOf(screen, change, n);
       const label = `Automatic refresh, ${screens[screen]}${changes[change]}`;
+      const keptRow: Row = {
+        label: `${label}: longest task writing the kept list (0: none over 50 ms)`,
+        n,
+        figure: results.figure(kept),
+        unit: 'ms',
+        budget: { text: '< 50 ms', met: (v: number) => v < 50 },
+      };
       return [
         { label: `${label}: main-thread time`, n, figure: results.figure(busy), unit: 'ms' },
         {
@@ -86,6 +101,7 @@ export function refreshRows(results: Results, plan: Plan): Row[] {
           unit: 'ms',
           budget: longestBudget(n),
         },
+        ...(n === 10_000 ? [keptRow] : []),
       ];
     }),
   );
@@ -96,6 +112,7 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen, change
   try {
     const { page, cdp } = session;
     await page.clock.install();
+    await page.addInitScript(recordKeptWrites, webStorePrefix + keptListKey);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     await visible(page.getByText(deviceTexts.verMais), 'vehicle card', cardTimeoutMs);
     if (screen === 'map') {
@@ -108,10 +125,11 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen, change
     await page.waitForLoadState('networkidle');
     await quiet(cdp);
     await page.evaluate(() => {
-      const durations: number[] = (window.__longTasks = []);
+      const tasks: Array<[number, number]> = (window.__longTasks = []);
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) durations.push(entry.duration);
+        for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
       }).observe({ type: 'longtask' });
+      window.__keptWrites!.length = 0;
     });
     if (change === 'moved') await page.route(devicesPath, moveAThird);
     const before = await busySeconds(cdp);
@@ -119,11 +137,28 @@ async function oneRefresh(browser: Browser, fleet: Fleet, screen: Screen, change
     await page.clock.fastForward(intervalMs);
     await bounded(answered, 30_000, 'the automatic refresh');
     const after = await quiet(cdp);
-    const longTasks = await page.evaluate(() => window.__longTasks ?? []);
-    return { busyMs: (after - before) * 1000, longestMs: Math.max(0, ...longTasks) };
+    const [longTasks, keptWrites] = await page.evaluate(() => [window.__longTasks!, window.__keptWrites!]);
+    const writing = longTasks.filter(([start, ms]) =>
+      keptWrites.some((at) => at >= start && at <= start + ms),
+    );
+    return {
+      busyMs: (after - before) * 1000,
+      longestMs: Math.max(0, ...longTasks.map(([, ms]) => ms)),
+      keptMs: keptWrites.length ? Math.max(0, ...writing.map(([, ms]) => ms)) : undefined,
+    };
   } finally {
     await session.close();
   }
+}
+
+/** Records in the page when each write of a piece of the kept list (keys from `key` on) begins. */
+function recordKeptWrites(key: string) {
+  const writes: number[] = (window.__keptWrites = []);
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (name: string, value: string) {
+    if (name.startsWith(key)) writes.push(performance.now());
+    setItem.call(this, name, value);
+  };
 }
 
 /** The backend's answer with every third vehicle a little farther on, at another speed. */
