@@ -124,11 +124,13 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
  * none is kept for this customer (the app removes a broken one).
  */
 function showKept(channel: EarlyChannel, record: JsonObject): void {
-  const customer = jsonText(record.id);
+  // The kept piece first: without one, the launch pays neither the choices' reads nor a layout for the count.
+  const text = readKeptText(0);
+  if (!text) return;
   const choices = storedChoices(record);
   const count = firstCardCount(innerHeight);
   const inOrder = choices.order !== 'padrao' || choices.favourites.size > 0;
-  const head = readKeptHead(readKeptText(0), customer, inOrder ? Infinity : count);
+  const head = readKeptHead(text, jsonText(record.id), inOrder ? Infinity : count);
   const whole = head && inOrder ? wholeKept(head) : null;
   const first = whole ? firstInOrder(whole, choices.order, choices.favourites, count) : head?.devices;
   if (!head || !first?.length || channel.state !== 'drawing') return;
