@@ -10,6 +10,9 @@ const run = 16;
 export function* sortInSteps<T>(items: readonly T[], compare: (a: T, b: T) => number): Generator<void, T[]> {
   let from = items.slice();
   const length = from.length;
+  // A sort of more than one step starts in the caller's next step, not in the task that asked for it
+  // (a tap, whose task has its own work to do).
+  if (length * Math.log2(length) > workPerStep) yield;
   let work = 0;
   for (let start = 0; start < length; start += run) {
     work += insertionSort(from, start, Math.min(start + run, length), compare);

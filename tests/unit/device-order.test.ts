@@ -88,7 +88,7 @@ describe('sorting in steps', () => {
     expect(items).toEqual(before);
   });
 
-  it('no step of a long list compares more than some eight thousand times; a short list takes one step', () => {
+  it('no step of a long list compares more than some eight thousand times, its first none; a short list takes one step', () => {
     const stepsOf = (length: number) => {
       let comparisons = 0;
       const counted = (a: { n: number }, b: { n: number }) => (comparisons++, byNumber(a, b));
@@ -104,6 +104,8 @@ describe('sorting in steps', () => {
       return perStep;
     };
     expect(stepsOf(500)).toHaveLength(1);
-    expect(Math.max(...stepsOf(10_000))).toBeLessThanOrEqual(8_192 + (16 * 15) / 2);
+    const long = stepsOf(10_000);
+    expect(long[0]).toBe(0);
+    expect(Math.max(...long)).toBeLessThanOrEqual(8_192 + (16 * 15) / 2);
   });
 });
