@@ -31,8 +31,8 @@ export async function decodeInPieces(response: HttpResponse | HttpTextParts): Pr
   return devices;
 }
 
-// The body is read to its end (a failed answer's too) before it is parsed: the request's time-out
-// measures the network alone.
+// The body is read (and decoded) to its end, a failed answer's too, before it is parsed: the request's
+// time-out does not count the parse.
 async function whole(parts: AsyncIterable<string>): Promise<string[]> {
   const texts: string[] = [];
   for await (const text of parts) texts.push(text);

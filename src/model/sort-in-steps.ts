@@ -1,5 +1,5 @@
 /** Comparisons (or moves) between two steps of `sortInSteps`: that many name comparisons stay well under 50 ms on a slow phone. */
-const workPerStep = 8_192;
+export const workPerStep = 8_192;
 /** Stretches sorted by insertion before the merging starts. */
 const run = 16;
 

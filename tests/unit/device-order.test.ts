@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
 import { favouritesFirst, firstInOrder, orderInSteps, type DeviceOrder } from '../../src/model/device-order';
-import { sortInSteps } from '../../src/model/sort-in-steps';
+import { sortInSteps, workPerStep } from '../../src/model/sort-in-steps';
 
 /** The list ordered through all its steps, the favourites then put first. */
 function ordered(devices: readonly DeviceModel[], order: DeviceOrder, favourites = new Set<number>()) {
@@ -106,6 +106,6 @@ describe('sorting in steps', () => {
     expect(stepsOf(500)).toHaveLength(1);
     const long = stepsOf(10_000);
     expect(long[0]).toBe(0);
-    expect(Math.max(...long)).toBeLessThanOrEqual(8_192 + (16 * 15) / 2);
+    expect(Math.max(...long)).toBeLessThanOrEqual(workPerStep + (16 * 15) / 2);
   });
 });

@@ -174,10 +174,13 @@ class LeafletView {
     // Unanimated, the camera's move has ended, and a clustered map drawn its pins, once this returns: only
     // those on screen, so that the window opens sooner; the margin around them comes in the next task.
     this.margin = 0;
-    this.map.setView(toLeaflet(marker.position), this.clusters ? Math.max(zoom, unclusteredZoom) : zoom, {
-      animate: false,
-    });
-    this.margin = panMargin;
+    try {
+      this.map.setView(toLeaflet(marker.position), this.clusters ? Math.max(zoom, unclusteredZoom) : zoom, {
+        animate: false,
+      });
+    } finally {
+      this.margin = panMargin;
+    }
     this.markers.nativeOf(id)?.openPopup();
     if (this.clusters) this.drawLater();
   }
