@@ -17,12 +17,19 @@ export function storedOrder(text: string | null): DeviceOrder {
   return deviceOrders.includes(text as DeviceOrder) ? (text as DeviceOrder) : 'padrao';
 }
 
-// Letter case and accents aside, and "Caminhão 9" before "Caminhão 10". Made at the first comparison by
-// name, not when the module loads: making one costs a slow phone some 50 ms, ahead of the launch's list
-// request in the early start, and most launches never order by name.
+// Letter case and accents aside, and "Caminhão 9" before "Caminhão 10". Not made when the module loads:
+// making one costs a slow phone some 50 ms, ahead of the launch's list request in the early start.
 let names: Intl.Collator | undefined;
-const compareNames = (a: string, b: string) =>
-  (names ??= new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true })).compare(a, b);
+
+/**
+ * Makes the name order's collator, should it not exist yet. The app does it in an idle moment, so that
+ * the first ordering by name does not pay for it within one of its steps.
+ */
+export function prepareNameOrder(): Intl.Collator {
+  return (names ??= new Intl.Collator('pt-BR', { sensitivity: 'base', numeric: true }));
+}
+
+const compareNames = (a: string, b: string) => prepareNameOrder().compare(a, b);
 
 type Compare = (a: DeviceModel, b: DeviceModel) => number;
 

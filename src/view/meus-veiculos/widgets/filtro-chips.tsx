@@ -1,11 +1,12 @@
-import { useMemo, useState, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { FiltroBloc } from '../../../bloc/filtro-bloc';
 import { MeusVeiculosBloc } from '../../../bloc/MeusVeiculosBloc';
 import { OrdemBloc } from '../../../bloc/ordem-bloc';
 import { getBloc } from '../../../platform/bloc-registry';
 import { showChoice } from '../../../platform/overlays';
 import { useLatest } from '../../../platform/use-stream';
-import { deviceOrders, type DeviceOrder } from '../../../model/device-order';
+import { afterIdle } from '../../../platform/after-idle';
+import { deviceOrders, prepareNameOrder, type DeviceOrder } from '../../../model/device-order';
 import { countByStatus } from '../../../model/status-filter';
 import { useChosenFilter } from '../../use-chosen-filter';
 import { useFavourites } from '../../use-favourites';
@@ -31,6 +32,7 @@ export function FiltroChips() {
   const favourites = useFavourites();
   const counts = useMemo(() => list && countByStatus(list, favourites), [list, favourites]);
   const current = useChosenFilter();
+  useEffect(() => afterIdle(() => void prepareNameOrder()), []);
   if (!counts) return null;
   const order: DeviceOrder = ordered?.kind === 'data' ? ordered.value : 'padrao';
   const choose = (event: MouseEvent) => {
