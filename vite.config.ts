@@ -55,7 +55,7 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, pageLook(), security(), pureComponents(), earlyScript(), entryChunkCheck()],
+  plugins: [react(), pwa, pageLook(), pureComponents(), earlyScript(), security(), entryChunkCheck()],
   server: { host: '127.0.0.1', proxy },
   preview: { host: '127.0.0.1', proxy },
   build: {

@@ -43,9 +43,11 @@ export function installProbe(first: Target | null): void {
     at[key] = time;
     for (const wake of waiters[key] ?? []) wake(time);
   };
+  // A script's source is no drawn text, even when it holds the words watched for (a script in the page).
+  const inScript = (node: Node) => node.nodeName === 'SCRIPT' || node.parentNode?.nodeName === 'SCRIPT';
   const matches = (node: Node, target: Target) =>
     target.text !== undefined
-      ? (node.textContent ?? '').includes(target.text)
+      ? !inScript(node) && (node.textContent ?? '').includes(target.text)
       : node instanceof Element && (node.matches(target.selector!) || !!node.querySelector(target.selector!));
   const onAdded = (root: Node, found: (nodes: Node[]) => boolean, characterData: boolean) => {
     const observer = new MutationObserver((mutations) => {

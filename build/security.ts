@@ -1,6 +1,9 @@
 // The web build's Content-Security-Policy (a meta tag in index.html; with the other headers that a host
 // must send, the headers of `vite preview`) and the refusal of a production build that would talk to its
 // backend in clear text.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -49,8 +52,21 @@ export function checkBackendUrl(url: string | undefined): void {
   throw new Error(`VITE_API_BASE_URL must be https:// for a production build (got ${url})`);
 }
 
-/** The policy for the build settings: own origin only, plus the backend and the tile hosts or Google Maps. */
-export function contentSecurityPolicy(env: Env): string {
+/** A script written into the page (it has no address), each one's text. */
+const inlineScript = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g;
+
+/** The script sources that allow exactly the page's written-in scripts: the hash of each one's text. */
+export function inlineScriptSources(html: string): string[] {
+  return [...html.matchAll(inlineScript)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
+/**
+ * The policy for the build settings: own origin only, plus the backend and the tile hosts or Google Maps;
+ * of the scripts written into the page, only those of `pageScripts` (inlineScriptSources).
+ */
+export function contentSecurityPolicy(env: Env, pageScripts: readonly string[] = []): string {
   const backend = env.VITE_API_BASE_URL ? [originOf(env.VITE_API_BASE_URL)] : [];
   const maps = env.VITE_GOOGLE_MAPS_API_KEY ? google : undefined;
   // A build with a Google key draws no Leaflet tiles.
@@ -59,7 +75,7 @@ export function contentSecurityPolicy(env: Env): string {
     : Object.entries(tileSettings).map(([name, fallback]) => originOf(env[name] || fallback));
   const directives: Record<string, readonly string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...(maps?.script ?? [])],
+    'script-src': ["'self'", ...pageScripts, ...(maps?.script ?? [])],
     'connect-src': ["'self'", ...backend, ...tiles, ...(maps?.connect ?? [])],
     'img-src': ["'self'", 'data:', 'blob:', ...backend, ...tiles, ...(maps?.img ?? [])],
     // Ionic and the map libraries set styles on their elements.
@@ -100,24 +116,40 @@ function escapeAttribute(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
 
+/** The built page's text, for the preview server's policy; empty when there is none. */
+function builtPage(root: string, outDir: string): string {
+  try {
+    return readFileSync(resolve(root, outDir, 'index.html'), 'utf8');
+  } catch {
+    return '';
+  }
+}
+
 export function security(): Plugin {
-  let policy = '';
+  let env: Env = {};
   let building = false;
   return {
     name: 'zelmo-security',
-    config(_config, { command, mode, isPreview }) {
-      const env: Env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
+    config(config, { command, mode, isPreview }) {
+      env = { ...loadEnv(mode, process.cwd(), 'VITE_') };
       building = command === 'build';
       if (building && mode === 'production') checkBackendUrl(env.VITE_API_BASE_URL);
-      policy = contentSecurityPolicy(env);
-      return isPreview ? { preview: { headers: hostHeaders(policy) } } : undefined;
+      if (!isPreview) return undefined;
+      const page = builtPage(config.root ?? process.cwd(), config.build?.outDir ?? 'dist');
+      const policy = contentSecurityPolicy(env, inlineScriptSources(page));
+      return { preview: { headers: hostHeaders(policy) } };
     },
     // The dev server's React refresh needs an inline script, so only the build carries the policy.
-    // It goes right after the charset, which must stay within the first 1024 bytes of the page.
-    transformIndexHtml(html) {
-      if (!building) return undefined;
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
-      return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+    // It goes right after the charset, which must stay within the first 1024 bytes of the page; it is
+    // written last, once the page holds every script that the build writes into it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!building) return undefined;
+        const policy = contentSecurityPolicy(env, inlineScriptSources(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+        return html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${meta}`);
+      },
     },
   };
 }

@@ -1,12 +1,12 @@
 // The early start: a classic script of its own (build/early-script.ts) that runs before the app's code.
-// With a login stored on the web it sends the launch's list request at once and draws the first
-// screenful of cards in plain DOM (early-screen.ts); the app takes the answer and the cards over through
+// With a login stored on the web it takes over the launch's list request, which the early request sent
+// as the page started to be read (sent-request.ts), and draws the first screenful of cards in plain DOM
+// (early-screen.ts); the app takes the answer and the cards over through
 // the channel (channel.ts). The app's code waits for it until the cards are painted, or no longer than
 // half a second; without a record, in the shells, or when this script never ran, it does not wait at all.
-import { deviceListUrl } from '../controller/device-list';
-import { httpGet, type HttpResponse } from '../platform/http';
+import type { HttpResponse } from '../platform/http';
 import { readWebStore, watchWebStore } from '../platform/web-store';
-import { loginKey, readRecord } from '../model/login-record';
+import { loginKey } from '../model/login-record';
 import { jsonText, type JsonObject } from '../model/json';
 import { keptPieceKey, readKeptHead, readKeptPiece, type KeptHead } from '../model/kept-list';
 import { firstInOrder } from '../model/device-order';
@@ -23,43 +23,21 @@ import {
   storedChoices,
   type ListChoices,
 } from './early-screen';
+import { sendFromStore, takeSentRequest, type SentRequest } from './sent-request';
 import { startApp } from './start-app';
 
 /** A slow backend must not hold the app back: past this, the app starts and draws the list itself. */
 const appWaitMs = 500;
 
-/** The shells keep the store in native storage, which a script cannot read before the app's bridge. */
-function inShell(): boolean {
-  // Capacitor's own test: the shells' bridges are there before any script, its `Capacitor` object may not be.
-  const page = window as {
-    Capacitor?: { isNativePlatform?: () => boolean };
-    androidBridge?: unknown;
-    webkit?: { messageHandlers?: { bridge?: unknown } };
-  };
-  return !!(
-    page.Capacitor?.isNativePlatform?.() ||
-    page.androidBridge ||
-    page.webkit?.messageHandlers?.bridge
-  );
-}
-
-/** The login record's text on the web (the launch's one read of it); undefined when it was not read. */
-function readStoredRecord(): string | null | undefined {
-  if (inShell()) return undefined;
-  try {
-    return readWebStore(loginKey);
-  } catch {
-    return undefined;
-  }
-}
-
 function earlyStart(): void {
-  const text = readStoredRecord();
-  const record = readRecord(text ?? null);
-  const channel = new EarlyChannel({ record: text, holdsApp: !!record });
+  // Sent as the page started to be read; the dev server runs no early request.
+  const { text, sent, changed } = takeSentRequest() ?? sendFromStore();
+  const channel = new EarlyChannel({ record: text, holdsApp: !!sent });
   leaveChannel(channel);
   startApp(channel);
-  if (record) safely(channel, () => drawFor(channel, record));
+  if (!sent) return;
+  safely(channel, () => drawFor(channel, sent));
+  if (changed) channel.recordChanged();
 }
 
 /** Whatever fails in the early start, the app starts and draws the screen itself. */
@@ -72,10 +50,8 @@ function safely(channel: EarlyChannel, work: () => void): void {
   }
 }
 
-function drawFor(channel: EarlyChannel, record: JsonObject): void {
+function drawFor(channel: EarlyChannel, { record, url, answer }: NonNullable<SentRequest['sent']>): void {
   followOtherWindows(channel);
-  const url = deviceListUrl(record);
-  const answer = httpGet(url);
   channel.sent(url, answer);
   whenBody(() => showKept(channel, record));
   setTimeout(() => channel.letAppStart(), appWaitMs);

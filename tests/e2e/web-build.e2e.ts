@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { expect, openPinWindow, test, urls } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
@@ -12,21 +13,24 @@ const tile = Buffer.from(
   'base64',
 );
 
-test('the built page carries its policy as a meta tag and a header, and has no inline script', async ({
+test('the built page carries its policy as a meta tag and a header, and no inline script but the one it names by hash', async ({
   page,
   request,
 }) => {
   const response = await page.goto('/');
   const meta = page.locator('meta[http-equiv="Content-Security-Policy"]');
   const policy = await meta.getAttribute('content');
-  expect(policy).toContain("script-src 'self';");
+  const html = await (await request.get('/')).text();
+  // The early request, written into the page; the app's entry, held in a template; and the two launch
+  // scripts that start it.
+  const written = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const fromFile = expect.stringMatching(/ src="\/assets\/[^"]+\.js"/);
+  expect(html.match(/<script\b[^>]*>/g)).toEqual(['<script>', fromFile, fromFile, fromFile]);
+  const hash = createHash('sha256').update(written).digest('base64');
+  expect(policy?.match(/script-src [^;]*/)?.[0]).toBe(`script-src 'self' 'sha256-${hash}'`);
   expect(policy).toContain("object-src 'none'");
   expect(policy).not.toMatch(/unsafe-eval/);
   expect(response?.headers()['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
-  const html = await (await request.get('/')).text();
-  // The app's entry, held in a template, and the two launch scripts that start it.
-  const fromFile = expect.stringMatching(/ src="\/assets\/[^"]+\.js"/);
-  expect(html.match(/<script\b[^>]*>/g)).toEqual([fromFile, fromFile, fromFile]);
 });
 
 test('logging in, the list, the drawer, the general map and the info screen break no rule of the policy', async ({

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { checkBackendUrl, contentSecurityPolicy } from '../../build/security';
+import { checkBackendUrl, contentSecurityPolicy, inlineScriptSources } from '../../build/security';
 import { imageryTiles, labelTiles, streetTiles } from '../../src/platform/map/tiles';
 import { directivesOf, expectedWithGoogle } from '../e2e/google/google-hosts';
 
@@ -19,9 +20,9 @@ describe('checkBackendUrl', () => {
 });
 
 /** The policy's directives as a map from name to its sources. */
-function directives(env: Record<string, string> = {}): Map<string, string[]> {
+function directives(env: Record<string, string> = {}, pageScripts: string[] = []): Map<string, string[]> {
   return new Map(
-    contentSecurityPolicy(env)
+    contentSecurityPolicy(env, pageScripts)
       .split('; ')
       .map((directive) => {
         const [name, ...sources] = directive.split(' ');
@@ -42,6 +43,17 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get('manifest-src')).toEqual(["'self'"]);
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
     expect(contentSecurityPolicy({})).not.toMatch(/unsafe-eval|google/);
+  });
+
+  it("allows of the page's own scripts exactly those it names by hash, and no other inline script", () => {
+    const code = 'window.sent = "ã</p>";';
+    const page = `<head><script>${code}</script><template><script type="module" src="/a.js"></script></template><script defer src="/b.js"></script></head>`;
+    const sources = inlineScriptSources(page);
+    expect(sources).toEqual([`'sha256-${createHash('sha256').update(code).digest('base64')}'`]);
+    const policy = directives({}, sources);
+    expect(policy.get('script-src')).toEqual(["'self'", ...sources]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(inlineScriptSources('<script src="/a.js"></script>')).toEqual([]);
   });
 
   it('lets images and connections reach the tile hosts that the map draws from', () => {

@@ -1,21 +1,32 @@
-// The launch scripts are built on their own, as classic scripts: the early start must still send the
-// launch's list request to the backend that the build's settings name, with the stored login's user in
-// the path; neither may take the app's frameworks in or outgrow its budget.
-import { runInNewContext } from 'node:vm';
+// The launch scripts are built on their own, as classic scripts: the early request (or, without it, the
+// early start) must send the launch's list request to the backend that the build's settings name, with
+// the stored login's user in the path, and the early start take it over; none may take the app's
+// frameworks in or outgrow its budget.
+import { createContext, runInContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildLaunchScript, launchScriptRefusal, launchScripts } from '../../build/early-script';
+import {
+  buildLaunchScript,
+  launchScript,
+  launchScriptRefusal,
+  launchScripts,
+} from '../../build/early-script';
 import { pageChannel } from '../../src/early/channel';
 import { json, startTestServer, type TestServer } from './test-server';
 
 let backend: TestServer;
-let code: string;
+const code: Record<'early-request' | 'early-start' | 'app-start', string> = {
+  'early-request': '',
+  'early-start': '',
+  'app-start': '',
+};
 
 beforeAll(async () => {
   backend = await startTestServer();
   backend.answer(json(200, []));
   vi.stubEnv('VITE_API_BASE_URL', backend.url);
   const settings = { root: process.cwd(), mode: 'production', envDir: process.cwd() };
-  ({ code } = await buildLaunchScript(launchScripts[0], settings));
+  for (const name of Object.keys(code) as (keyof typeof code)[])
+    code[name] = (await buildLaunchScript(launchScript(name), settings)).code;
   vi.unstubAllEnvs();
 }, 60_000);
 
@@ -31,14 +42,34 @@ function channelOn(page: Record<string, unknown>) {
   }
 }
 
+interface BarePage {
+  page: Record<string, unknown>;
+  /** The addresses fetched. */
+  requests: string[];
+  /** The reads of the login record. */
+  reads: number;
+  /** Another window changes the login record. */
+  changeRecord(): void;
+  /** Runs a built launch script in the page. */
+  run(script: keyof typeof code): void;
+}
+
 /**
- * Runs the built script in a page of the web with `stored` under the login record's key; the page's
- * globals that it reads before any answer comes are the bare ones a script sees in the page's head.
+ * A page of the web with `stored` under the login record's key; the page's globals that the launch
+ * scripts read before any answer comes are the bare ones a script sees in the page's head.
  */
-function runEarlyStart(stored: string | null): { page: Record<string, unknown>; requests: string[] } {
+function barePage(stored: string | null): BarePage {
   const requests: string[] = [];
+  const storageListeners: ((event: unknown) => void)[] = [];
+  const localStorage = {
+    getItem: (key: string) => {
+      if (key !== 'CapacitorStorage.dados') return null;
+      bare.reads++;
+      return stored;
+    },
+  };
   const page: Record<string, unknown> = {
-    localStorage: { getItem: (key: string) => (key === 'CapacitorStorage.dados' ? stored : null) },
+    localStorage,
     document: {
       readyState: 'loading',
       documentElement: {},
@@ -57,11 +88,33 @@ function runEarlyStart(stored: string | null): { page: Record<string, unknown>; 
     TextDecoder,
     setTimeout,
     innerHeight: 800,
-    addEventListener: () => undefined,
+    addEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'storage') storageListeners.push(listener);
+    },
+    removeEventListener: (type: string, listener: (event: unknown) => void) => {
+      if (type === 'storage') storageListeners.splice(storageListeners.indexOf(listener), 1);
+    },
   };
   page.window = page;
-  runInNewContext(code, page);
-  return { page, requests };
+  const context = createContext(page);
+  const bare: BarePage = {
+    page,
+    requests,
+    reads: 0,
+    changeRecord: () => {
+      const event = { storageArea: localStorage, key: 'CapacitorStorage.dados', newValue: null };
+      for (const listener of [...storageListeners]) listener(event);
+    },
+    run: (script) => runInContext(code[script], context),
+  };
+  return bare;
+}
+
+/** The early start alone, as the dev server runs it, in a bare page. */
+function runEarlyStart(stored: string | null): BarePage {
+  const bare = barePage(stored);
+  bare.run('early-start');
+  return bare;
 }
 
 describe('the early start', () => {
@@ -92,8 +145,46 @@ describe('the early start', () => {
   });
 });
 
+describe('the early request, written into the page before the early start', () => {
+  const stored = '{"id": 7}';
+  const path = '/api/user/7/devices/';
+
+  it('sends the list request, which the early start takes over with the record: one read, one request', async () => {
+    const sent = backend.paths.length;
+    const bare = barePage(stored);
+    bare.run('early-request');
+    bare.run('early-start');
+    await vi.waitFor(() => expect(backend.paths.slice(sent)).toEqual([path]));
+    expect(bare.requests).toEqual([`${backend.url}${path}`]);
+    expect(bare.reads).toBe(1);
+    const channel = channelOn(bare.page);
+    expect(channel?.state).toBe('drawing');
+    expect(channel?.takeRecord()).toBe(stored);
+    expect(await channel?.takeAnswer(`${backend.url}${path}`)).toMatchObject({ status: 200 });
+    expect(Object.keys(bare.page).filter((name) => name.startsWith('__zelmoSent'))).toEqual([]);
+  });
+
+  it('another window changing the record before the early start runs: the early start ends at once', () => {
+    const bare = barePage(stored);
+    bare.run('early-request');
+    bare.changeRecord();
+    bare.run('early-start');
+    const channel = channelOn(bare.page);
+    expect(channel?.state).toBe('ended');
+    expect(channel?.takeRecord()).toBeUndefined();
+    expect(channel?.takeAnswer(`${backend.url}${path}`)).toBeNull();
+  });
+
+  it('the early start never running: the app start lets the record and the answer go', () => {
+    const bare = barePage(stored);
+    bare.run('early-request');
+    bare.run('app-start');
+    expect(Object.keys(bare.page).filter((name) => name.startsWith('__zelmoSent'))).toEqual([]);
+  });
+});
+
 describe('the check of a launch script', () => {
-  const [early] = launchScripts;
+  const early = launchScript('early-start');
   const small = 'x'.repeat(100);
   it.each([
     ['React', ['/app/node_modules/react/index.js'], small, /React and Ionic/],
@@ -104,6 +195,15 @@ describe('the check of a launch script', () => {
   ])('refuses %s', (_case, moduleIds, built, reason) => {
     expect(launchScriptRefusal(early, { code: built, moduleIds })).toMatch(reason);
   });
+
+  it.each(['a="</script>"', 'a="<!--"', 'a="</SCRIPT "'])(
+    'refuses, for a script written into the page, code that holds %s',
+    (built) => {
+      const request = launchScript('early-request');
+      expect(launchScriptRefusal(request, { code: built, moduleIds: [] })).toMatch(/end or hide/);
+      expect(launchScriptRefusal(early, { code: built, moduleIds: [] })).toBeNull();
+    },
+  );
 
   it.each(launchScripts.map((script) => [script.source, script] as const))(
     'passes %s as built today',

@@ -1,4 +1,4 @@
-import { contentSecurityPolicy } from '../../../build/security';
+import { contentSecurityPolicy, inlineScriptSources } from '../../../build/security';
 import { googleBuilds } from '../../../scripts/google-build.mjs';
 import { directivesOf, googleMapsSources, withScheme } from './google-hosts';
 import { expect, openGeneralMap, standInMarkers, test } from './google-fixture';
@@ -21,8 +21,9 @@ test("the Google build's page and server carry the policy for Google, and the ma
   await openGeneralMap(app);
   const header = (await answer).headers()['content-security-policy'];
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const pageScripts = inlineScriptSources(await (await answer).text());
 
-  const expected = sorted(directivesOf(contentSecurityPolicy(googleBuilds[0].env)));
+  const expected = sorted(directivesOf(contentSecurityPolicy(googleBuilds[0].env, pageScripts)));
   expect(sorted(directivesOf(meta!))).toEqual(expected);
   // The header also refuses framing, which a meta tag cannot do.
   expect(sorted(directivesOf(header))).toEqual({ ...expected, 'frame-ancestors': ["'none'"] });
