@@ -35,8 +35,10 @@ function earlyStart(): void {
   const channel = new EarlyChannel({ record: text, holdsApp: !!sent });
   leaveChannel(channel);
   startApp(channel);
-  if (!sent) return;
-  safely(channel, () => drawFor(channel, sent));
+  safely(channel, () => {
+    if (text !== undefined) followOtherWindows(channel);
+    if (sent) drawFor(channel, sent);
+  });
   if (changed) channel.recordChanged();
 }
 
@@ -51,7 +53,6 @@ function safely(channel: EarlyChannel, work: () => void): void {
 }
 
 function drawFor(channel: EarlyChannel, { record, url, answer }: NonNullable<SentRequest['sent']>): void {
-  followOtherWindows(channel);
   channel.sent(url, answer);
   whenBody(() => showKept(channel, record));
   setTimeout(() => channel.letAppStart(), appWaitMs);
@@ -61,7 +62,10 @@ function drawFor(channel: EarlyChannel, { record, url, answer }: NonNullable<Sen
   );
 }
 
-/** From the read of the record on, another window's change of it ends the early start. */
+/**
+ * From the read of the record on, another window's change of it ends the early start; with no login
+ * read, too, so that the app does not take that read once another window has logged in.
+ */
 function followOtherWindows(channel: EarlyChannel): void {
   const stop = watchWebStore(loginKey, () => channel.recordChanged());
   const stopListening = channel.listen((state) => {

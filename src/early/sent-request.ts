@@ -70,7 +70,7 @@ type Page = { [slot]?: () => SentRequest };
  */
 export function leaveSentRequest(request: SentRequest): void {
   let changed = false;
-  const stop = request.sent ? watchWebStore(loginKey, () => (changed = true)) : () => undefined;
+  const stop = request.text === undefined ? () => undefined : watchWebStore(loginKey, () => (changed = true));
   // Nobody may take it (the early start's file failed): its failure is no error of the page.
   request.sent?.answer.catch(() => undefined);
   (window as unknown as Page)[slot] = () => {

@@ -143,6 +143,12 @@ describe('the early start', () => {
     expect(requests).toEqual([]);
     expect(channelOn(page)?.state).toBe('none');
   });
+
+  it('another window changing the record after the early start read no login: the app reads the store anew', () => {
+    const bare = runEarlyStart(null);
+    bare.changeRecord();
+    expect(channelOn(bare.page)?.takeRecord()).toBeUndefined();
+  });
 });
 
 describe('the early request, written into the page before the early start', () => {
@@ -164,16 +170,23 @@ describe('the early request, written into the page before the early start', () =
     expect(Object.keys(bare.page).filter((name) => name.startsWith('__zelmoSent'))).toEqual([]);
   });
 
-  it('another window changing the record before the early start runs: the early start ends at once', () => {
-    const bare = barePage(stored);
-    bare.run('early-request');
-    bare.changeRecord();
-    bare.run('early-start');
-    const channel = channelOn(bare.page);
-    expect(channel?.state).toBe('ended');
-    expect(channel?.takeRecord()).toBeUndefined();
-    expect(channel?.takeAnswer(`${backend.url}${path}`)).toBeNull();
-  });
+  // Either way the app reads the store anew rather than what the early request read.
+  it.each([
+    ['a stored login', stored],
+    ['no stored login', null],
+  ])(
+    'another window changing the record before the early start runs, with %s: the early start ends at once',
+    (_case, before) => {
+      const bare = barePage(before);
+      bare.run('early-request');
+      bare.changeRecord();
+      bare.run('early-start');
+      const channel = channelOn(bare.page);
+      expect(channel?.state).toBe('ended');
+      expect(channel?.takeRecord()).toBeUndefined();
+      expect(channel?.takeAnswer(`${backend.url}${path}`)).toBeNull();
+    },
+  );
 
   it('the early start never running: the app start lets the record and the answer go', () => {
     const bare = barePage(stored);
