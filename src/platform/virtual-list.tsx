@@ -6,6 +6,15 @@ import { useEntrance } from './entrance';
 const defaultFirstRows = 8;
 
 /**
+ * How far past the viewport, in CSS pixels, the list draws rows in the direction it scrolls, once it has
+ * been scrolled. Every render of new rows costs the list a render of its own, a measure of the rows and
+ * a second render with their sizes, several frames' worth on a slow phone: drawing the rows ahead in
+ * runs of this size pays that once a run rather than once a row. Until the first scroll the list draws
+ * no more than the viewport, so that the start draws no more rows than before.
+ */
+const rowsAheadPx = 1000;
+
+/**
  * A list that draws only the rows near the viewport. It scrolls with the IonContent around it, as
  * Ionic recommends for virtual scrolling, so that the pull-down and the page keep one scroll.
  * `firstRows` are drawn at once, before the list knows its viewport.
@@ -29,6 +38,7 @@ export function VirtualList<T>({
     },
     [place],
   );
+  const scrolled = useScrolled(scrollParent);
   useEffect(() => {
     let live = true;
     void anchor
@@ -46,6 +56,7 @@ export function VirtualList<T>({
       {scrollParent && over ? (
         <Virtuoso
           customScrollParent={scrollParent}
+          overscan={scrolled ? rowsAheadPx : 0}
           data={items}
           itemContent={(_index, item) => row(item)}
           // The rows drawn before are drawn again at once, so that no frame goes without them.
@@ -56,4 +67,16 @@ export function VirtualList<T>({
       )}
     </div>
   );
+}
+
+/** Whether `element` has scrolled since it was given. */
+function useScrolled(element: HTMLElement | null): boolean {
+  const [scrolled, setScrolled] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!element) return;
+    const onScroll = () => setScrolled(element);
+    element.addEventListener('scroll', onScroll, { once: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [element]);
+  return element !== null && scrolled === element;
 }
