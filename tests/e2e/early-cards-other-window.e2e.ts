@@ -1,7 +1,7 @@
 // The early cards show the customer's vehicles while My Vehicles' code is on its way. Another window that
 // ends the session in that time, or logs another customer in, must take them away with the rest of the
 // customer.
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { users, vehicles } from './demo-fleet';
 import { expect, storageKey, test, type App, type Backend } from './fixture';
 import { loginTexts } from '../../src/view/login/login-texts';
@@ -69,9 +69,8 @@ test('another customer logged in elsewhere while the early cards show: a tap on 
 /** The app's entry file, which the early start starts once its cards are painted. */
 const entryFile = builtScript('index');
 
-/** The early cards on screen with the app's code held back: nothing of the app runs yet. */
-async function earlyCardsBeforeTheApp(app: App): Promise<() => void> {
-  const page = app.shown.page();
+/** A launch by `open`, with the app's code held back once asked for: nothing of the app runs yet. */
+async function launchBeforeTheApp(page: Page, open: () => Promise<unknown>): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   const asked = page.waitForRequest(entryFile);
@@ -79,10 +78,17 @@ async function earlyCardsBeforeTheApp(app: App): Promise<() => void> {
     await held;
     await route.fallback();
   });
-  await app.openLoggedIn();
-  await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  await open();
   await asked;
   return release;
+}
+
+/** The early cards on screen with the app's code held back. */
+function earlyCardsBeforeTheApp(app: App): Promise<() => void> {
+  return launchBeforeTheApp(app.shown.page(), async () => {
+    await app.openLoggedIn();
+    await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
+  });
 }
 
 test.describe('another window changes the login before the app has even started', () => {
@@ -109,6 +115,21 @@ test.describe('another window changes the login before the app has even started'
     await expect(app.card(users.azul.devices[0].name!)).toBeVisible();
     await app.settled();
     await expect(page.getByText(vehicles.strada)).toHaveCount(0);
+    await app.openDrawer();
+    await expect(app.drawerHeader).toContainText(users.azul.login.nome_empresa);
+  });
+
+  test('a login there, with none stored here: the app opens as that customer, not on the login screen', async ({
+    app,
+    context,
+    page,
+  }) => {
+    const release = await launchBeforeTheApp(page, () => page.goto('/', { waitUntil: 'commit' }));
+    await otherWindowStores(context, users.azul.login);
+    release();
+    await expect(app.card(users.azul.devices[0].name!)).toBeVisible();
+    await app.settled();
+    await expect(page.getByRole('button', { name: loginTexts.logar })).toHaveCount(0);
     await app.openDrawer();
     await expect(app.drawerHeader).toContainText(users.azul.login.nome_empresa);
   });
