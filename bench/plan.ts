@@ -1,5 +1,5 @@
 // What one bench run measures, shared by the runs and the figures.
-import type { RunningBackend } from '../demo-backend/server';
+import type { BackendProcess } from './backend-process';
 import type { Results } from './results';
 import type { AppServer } from './server';
 
@@ -20,7 +20,7 @@ export interface Plan {
 /** A demo backend with a synthetic fleet of `n` vehicles, and the app served in front of it. */
 export interface Fleet {
   n: number;
-  backend: RunningBackend;
+  backend: BackendProcess;
   app: AppServer;
 }
 

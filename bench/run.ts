@@ -7,8 +7,8 @@ import { rm } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { startBackend, type RunningBackend } from '../demo-backend/server';
 import { buildCommit } from './against';
+import { startBackendProcess, type BackendProcess } from './backend-process';
 import { launchBrowser } from './browser';
 import { buildApp, weighBundle } from './bundle';
 import { figureRows } from './figures';
@@ -57,9 +57,9 @@ async function main(): Promise<number> {
       );
       builds.push(earlier);
     }
-    const backends: RunningBackend[] = [];
+    const backends: BackendProcess[] = [];
     for (const n of [...plan.ns, ...plan.mapNs]) {
-      const backend = await startBackend({ vehicles: n });
+      const backend = await startBackendProcess(n);
       closers.push(() => backend.close());
       backends.push(backend);
     }
