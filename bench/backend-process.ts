@@ -12,11 +12,11 @@ export interface BackendProcess {
 
 /** The demo backend with a synthetic fleet of `vehicles`, on a free port, in a child process. */
 export async function startBackendProcess(vehicles: number): Promise<BackendProcess> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo-backend/main.ts', '--port', '0', '--vehicles', String(vehicles)],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  // The seed's report times, as every earlier run measured them: the cards' ages stay the same.
+  const options = ['--port', '0', '--vehicles', String(vehicles), '--fixed-times'];
+  const child = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/main.ts', ...options], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const exited = once(child, 'exit');
   const lines = createInterface({ input: child.stdout });
   const started = new Promise<string>((resolve, reject) => {
