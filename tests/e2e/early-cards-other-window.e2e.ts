@@ -86,7 +86,8 @@ async function launchBeforeTheApp(page: Page, open: () => Promise<unknown>): Pro
 /** The early cards on screen with the app's code held back. */
 function earlyCardsBeforeTheApp(app: App): Promise<() => void> {
   return launchBeforeTheApp(app.shown.page(), async () => {
-    await app.openLoggedIn();
+    // The page's load waits for the app's code, held back here once the early start has asked for it.
+    await app.openLoggedIn('demo', 'commit');
     await expect(app.earlyCards.filter({ hasText: vehicles.strada })).toBeVisible();
   });
 }

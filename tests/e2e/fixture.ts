@@ -18,7 +18,7 @@
  * every `open…`) first waits until the screen has settled: no page transition, no menu or overlay
  * presenting or dismissing, no animation running. Waits are for what a person waits for, never a fixed
  * time; timers in the page go through `page.clock`.
- *   app.openLoggedIn(usuario?)   the app opened with the login record stored, as a relaunch after a login
+ *   app.openLoggedIn(usuario?, waitUntil?)   the app opened with the login record stored, as a relaunch after a login
  *   app.openMyVehicles()         the same as demo, once the list shows `vehicles.strada` and has settled
  *   app.logIn(usuario?, senha?)  a fresh launch, logged in through the login screen
  *   app.submitLogin(senha?, usuario?)  fills the login form (demo by default) and taps "Logar"
@@ -149,7 +149,8 @@ export interface Backend {
 }
 
 export interface App {
-  openLoggedIn(usuario?: Usuario): Promise<void>;
+  /** `waitUntil`: 'commit' where the page's load is held (its app's code held back). */
+  openLoggedIn(usuario?: Usuario, waitUntil?: 'load' | 'commit'): Promise<void>;
   openMyVehicles(): Promise<void>;
   logIn(usuario?: Usuario, senha?: string): Promise<void>;
   submitLogin(senha?: string, usuario?: string): Promise<void>;
@@ -332,7 +333,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
   const cards = page.locator('#root').getByRole('article', { includeHidden: true });
   const drawer = page.locator('ion-menu.show-menu');
   const app: App = {
-    async openLoggedIn(usuario = 'demo') {
+    async openLoggedIn(usuario = 'demo', waitUntil: 'load' | 'commit' = 'load') {
       // Seeded once per tab, so that a reload after a logout finds the store empty.
       await page.addInitScript(
         ([key, value]) => {
@@ -344,7 +345,7 @@ function makeApp(page: Page, allowedErrors: RegExp[]): App {
         },
         [storageKey('dados'), JSON.stringify(users[usuario].login)] as const,
       );
-      await page.goto('/');
+      await page.goto('/', { waitUntil });
     },
     async openMyVehicles() {
       await app.openLoggedIn();

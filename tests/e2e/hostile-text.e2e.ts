@@ -71,7 +71,8 @@ test.beforeEach(async ({ backend, page }) => {
 
 test.afterEach(async ({ page }) => {
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
-  await expect(page.locator('img[src="x"], script:not([src])')).toHaveCount(0);
+  // The page's own written-in script stands in its head; nothing of a text may add one to the body.
+  await expect(page.locator('img[src="x"], body script:not([src])')).toHaveCount(0);
 });
 
 const textsOf = (locator: Locator) => locator.evaluateAll((all) => all.map((element) => element.textContent));
