@@ -87,19 +87,21 @@ async function nextRefresh(page: Page): Promise<void> {
 
 /**
  * 500 automatic refreshes, each one answered and drawn before the clock moves on: the objects' heap after
- * them at most 1.2 times that after the first ten, the live subscriptions where they were, nothing failed.
+ * them at most 1.2 times that after the first ten, the live subscriptions where they were then, nothing failed.
  */
 async function endureRefreshes(page: Page, backend: Awaited<ReturnType<typeof openLiveFleet>>) {
   const cdp = await page.context().newCDPSession(page);
-  const subscriptions = await liveSubscriptions(page);
   let afterTen = 0;
+  let subscriptions = 0;
   for (let round = 1; round <= rounds; round++) {
     const before = backend.requests;
     const handled = new Promise<void>((done) => (backend.onHandled = done));
     await nextRefresh(page);
     await handled;
     expect(backend.handled).toBe(before + 1);
-    if (round === 10) afterTen = await objectsHeap(cdp);
+    // Counted once the list is the scrolling list: the launch's first rows, drawn before it knows its
+    // viewport, may hold a few more cards (each with its own subscription) than the screen shows.
+    if (round === 10) [afterTen, subscriptions] = [await objectsHeap(cdp), await liveSubscriptions(page)];
   }
   const after = await objectsHeap(cdp);
   test.info().annotations.push({
