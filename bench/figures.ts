@@ -142,6 +142,8 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     ]),
     ...refreshRows(results, plan),
     sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),
+    sample('Search: keystroke → suggestions: floor', 'search:floor', 'ms', mid),
+    ratio('Search: keystroke → suggestions: app / floor', 'search', 'search:floor', mid),
     ...(plan.kinds.has('lighthouse') ? lighthouseRows(results) : []),
     ...bundleRows(bundle),
   ];

@@ -1,5 +1,5 @@
 // The search page: a keystroke until the first suggestion for it is drawn.
-import type { ElementHandle, Page } from '@playwright/test';
+import type { ElementHandle, Locator, Page } from '@playwright/test';
 import { demoUser, timeOf, visible, type Session } from './browser';
 import { cardTimeoutMs } from './measure-start';
 import { frameTexts } from '../src/view/view-texts';
@@ -13,7 +13,20 @@ export async function searchSamples({ page }: Session, backendUrl: string, count
   await page.goto('/');
   await timeOf(page, 'first', cardTimeoutMs, 'vehicle card');
   await (await visible(page.getByRole('button', { name: pesquisar }), `button "${pesquisar}"`)).click();
-  const field = await (await visible(page.getByPlaceholder(pesquisar), 'search field')).elementHandle();
+  return typeEach(page, await visible(page.getByPlaceholder(pesquisar), 'search field'), backendUrl, count);
+}
+
+/**
+ * The same keystrokes on the floor page, which asks for the same text and writes the first names of the
+ * answer: what the machine, the browser and the backend take for a keystroke, without the app.
+ */
+export async function floorSearchSamples({ page }: Session, backendUrl: string, count: number) {
+  await page.goto('/floor-search.html');
+  return typeEach(page, await visible(page.locator('#busca'), 'floor search field'), backendUrl, count);
+}
+
+async function typeEach(page: Page, input: Locator, backendUrl: string, count: number): Promise<number[]> {
+  const field = await input.elementHandle();
   if (!field) throw new Error('search field vanished');
   const samples: number[] = [];
   for (const query of queries) {

@@ -40,7 +40,12 @@ const plan: Plan = quick
   ? { runs: 1, kinds: wanted, ns: [100, 1000], mapNs: [], mid: 1000 }
   : { runs: 5, kinds: wanted, ns: [100, 1000, 10_000], mapNs: [50_000, 100_000], mid: 1000 };
 if (options.runs) plan.runs = Math.max(1, Number.parseInt(options.runs, 10) || 1);
-const floorPage = fileURLToPath(new URL('./floor.html', import.meta.url));
+const floorPages = Object.fromEntries(
+  ['floor.html', 'floor-search.html'].map((page) => [
+    `/${page}`,
+    fileURLToPath(new URL(page, import.meta.url)),
+  ]),
+);
 
 async function main(): Promise<number> {
   const closers: Array<() => Promise<unknown>> = [];
@@ -67,7 +72,7 @@ async function main(): Promise<number> {
     for (const build of builds) {
       const side: Side = { label: build.label, fleets: [], results: new Results() };
       for (const [i, n] of [...plan.ns, ...plan.mapNs].entries()) {
-        const app = await startAppServer(build.outDir, backends[i].url, { '/floor.html': floorPage });
+        const app = await startAppServer(build.outDir, backends[i].url, floorPages);
         closers.push(() => app.close());
         side.fleets.push({ n, backend: backends[i], app });
       }

@@ -8,7 +8,7 @@ import { openMap, panMap } from './measure-map';
 import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
 import { measureWide, tapsPerRun, wideScreen } from './measure-wide';
-import { searchSamples } from './measure-search';
+import { floorSearchSamples, searchSamples } from './measure-search';
 import {
   card,
   coldStart,
@@ -92,6 +92,12 @@ async function measureSearch(browser: Browser, { results, fleets }: Side, plan: 
     withSession(browser, mid, { loggedIn: true, first: card }, async (session) => {
       const samples = await searchSamples(session, mid.backend.url, plan.runs);
       samples.forEach((ms, i) => results.add('search', i, ms));
+    }),
+  );
+  await results.attempt(['search:floor'], () =>
+    withSession(browser, mid, {}, async (session) => {
+      const samples = await floorSearchSamples(session, mid.backend.url, plan.runs);
+      samples.forEach((ms, i) => results.add('search:floor', i, ms));
     }),
   );
 }
