@@ -8,33 +8,38 @@ const { pesquisar } = frameTexts;
 /** Letters that begin words of the synthetic fleet's names, one query each. */
 const queries = ['c', 'o', 'v', 'f', 'h', 'a', 'r', 's'];
 
-/** Opens the search page over the list and times `count` single keystrokes, in ms. */
-export async function searchSamples({ page }: Session, backendUrl: string, count: number): Promise<number[]> {
+/** Times the keystroke of the next query that has matches, in ms; fails when no query is left. */
+export type Typist = () => Promise<number>;
+
+/** Opens the search page over the list, ready to time single keystrokes. */
+export async function appSearch({ page }: Session, backendUrl: string): Promise<Typist> {
   await page.goto('/');
   await timeOf(page, 'first', cardTimeoutMs, 'vehicle card');
   await (await visible(page.getByRole('button', { name: pesquisar }), `button "${pesquisar}"`)).click();
-  return typeEach(page, await visible(page.getByPlaceholder(pesquisar), 'search field'), backendUrl, count);
+  return typist(page, await visible(page.getByPlaceholder(pesquisar), 'search field'), backendUrl);
 }
 
 /**
- * The same keystrokes on the floor page, which asks for the same text and writes the first names of the
- * answer: what the machine, the browser and the backend take for a keystroke, without the app.
+ * The floor page, ready for the same keystrokes: it asks for the same text and writes the first names of
+ * the answer, what the machine, the browser and the backend take for a keystroke without the app.
  */
-export async function floorSearchSamples({ page }: Session, backendUrl: string, count: number) {
+export async function floorSearch({ page }: Session, backendUrl: string): Promise<Typist> {
   await page.goto('/floor-search.html');
-  return typeEach(page, await visible(page.locator('#busca'), 'floor search field'), backendUrl, count);
+  return typist(page, await visible(page.locator('#busca'), 'floor search field'), backendUrl);
 }
 
-async function typeEach(page: Page, input: Locator, backendUrl: string, count: number): Promise<number[]> {
+async function typist(page: Page, input: Locator, backendUrl: string): Promise<Typist> {
   const field = await input.elementHandle();
   if (!field) throw new Error('search field vanished');
-  const samples: number[] = [];
-  for (const query of queries) {
-    if (samples.length >= count) break;
-    const name = await firstMatch(backendUrl, query);
-    if (name) samples.push(await keystroke(page, field, query, name, samples.length));
-  }
-  return samples;
+  let next = 0;
+  return async () => {
+    while (next < queries.length) {
+      const [query, i] = [queries[next], next++];
+      const name = await firstMatch(backendUrl, query);
+      if (name) return keystroke(page, field, query, name, i);
+    }
+    throw new Error('no query left with a match');
+  };
 }
 
 async function keystroke(page: Page, field: ElementHandle<Element>, query: string, name: string, i: number) {

@@ -8,7 +8,7 @@ import { openMap, panMap } from './measure-map';
 import { keptRun, keptSizes } from './measure-kept';
 import { measureRefreshes } from './measure-refresh';
 import { measureWide, tapsPerRun, wideScreen } from './measure-wide';
-import { floorSearchSamples, searchSamples } from './measure-search';
+import { appSearch, floorSearch, type Typist } from './measure-search';
 import {
   card,
   coldStart,
@@ -40,7 +40,8 @@ export async function measureAll(browser: Browser, sides: Side[], plan: Plan) {
       await measureRun(browser, side, plan, run, logOf(side));
   }
   if (!plan.kinds.has('search')) return;
-  for (const side of sides) await measureSearch(browser, side, plan, logOf(side));
+  await measureSearch(browser, sides, plan, logOf);
+  await measureSearch(browser, sides, plan, logOf, true);
 }
 
 async function measureRun(browser: Browser, side: Side, plan: Plan, run: number, log: Log) {
@@ -85,21 +86,42 @@ async function measureRun(browser: Browser, side: Side, plan: Plan, run: number,
   if (kinds.has('refresh')) await measureRefreshes(browser, results, fleets, plan, run, log);
 }
 
-async function measureSearch(browser: Browser, { results, fleets }: Side, plan: Plan, log: Log) {
-  const mid = fleets.find((fleet) => fleet.n === plan.mid) ?? fleets[0];
-  log(`search, N=${mid.n}`);
-  await results.attempt(['search'], () =>
-    withSession(browser, mid, { loggedIn: true, first: card }, async (session) => {
-      const samples = await searchSamples(session, mid.backend.url, plan.runs);
-      samples.forEach((ms, i) => results.add('search', i, ms));
-    }),
-  );
-  await results.attempt(['search:floor'], () =>
-    withSession(browser, mid, {}, async (session) => {
-      const samples = await floorSearchSamples(session, mid.backend.url, plan.runs);
-      samples.forEach((ms, i) => results.add('search:floor', i, ms));
-    }),
-  );
+/**
+ * The search page of every side open at once, or the floor page, and their keystrokes in turn (each in the
+ * other order), so that a busy machine weighs on every side alike.
+ */
+async function measureSearch(
+  browser: Browser,
+  sides: Side[],
+  plan: Plan,
+  logOf: (side: Side) => Log,
+  floor = false,
+) {
+  const key = floor ? 'search:floor' : 'search';
+  const sessions: Session[] = [];
+  try {
+    const typists: Array<Typist | undefined> = [];
+    for (const side of sides) {
+      const mid = side.fleets.find((fleet) => fleet.n === plan.mid) ?? side.fleets[0];
+      logOf(side)(`search${floor ? ' on the floor page' : ''}, N=${mid.n}`);
+      const options = floor ? {} : { loggedIn: true, first: card };
+      const open = async () => {
+        const session = await openSession(browser, mid.app.url, options);
+        sessions.push(session);
+        return (floor ? floorSearch : appSearch)(session, mid.backend.url);
+      };
+      typists.push(await side.results.attempt([key], open));
+    }
+    for (let i = 0; i < plan.runs; i++) {
+      for (const j of i % 2 ? [...sides.keys()].reverse() : sides.keys()) {
+        const [type, results] = [typists[j], sides[j].results];
+        const ms = type && (await results.attempt([key], type));
+        if (ms !== undefined) results.add(key, i, ms);
+      }
+    }
+  } finally {
+    for (const session of sessions) await session.close();
+  }
 }
 
 /** The browser's first pages pay for starting its processes: one untimed load of each page. */
