@@ -52,10 +52,24 @@ function safely(channel: EarlyChannel, work: () => void): void {
   }
 }
 
-function drawFor(channel: EarlyChannel, { record, url, answer }: NonNullable<SentRequest['sent']>): void {
+function drawFor(
+  channel: EarlyChannel,
+  { record, url, answer, send }: NonNullable<SentRequest['sent']>,
+): void {
   channel.sent(url, answer);
-  whenBody(() => showKept(channel, record));
-  setTimeout(() => channel.letAppStart(), appWaitMs);
+  // Held for the kept cards (early-request.ts): it leaves in a task after the one that draws them; never
+  // for a record changed since.
+  const sendUnlessEnded = () => {
+    if (channel.state !== 'ended') send();
+  };
+  whenBody(() => {
+    if (showKept(channel, record)) setTimeout(sendUnlessEnded);
+    else sendUnlessEnded();
+  });
+  setTimeout(() => {
+    sendUnlessEnded();
+    channel.letAppStart();
+  }, appWaitMs);
   answer.then(
     (response) => whenBody(() => safely(channel, () => show(channel, response, record))),
     () => channel.letAppStart(),
@@ -89,37 +103,41 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
   // The frame after the one that shows the cards: they are on screen before the rest of the list is
   // read for the chips and the app's code runs. A list broken past its first cards takes them away, for
   // the app to say so.
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (channel.state === 'shown' && !drawChips(screen, response, choices)) channel.withdraw();
-      channel.letAppStart();
-    }),
-  );
+  afterPaint(() => {
+    if (channel.state === 'shown' && !drawChips(screen, response, choices)) channel.withdraw();
+    channel.letAppStart();
+  });
+}
+
+/** Runs `then` in the frame after the next one: what the next frame shows is on screen by then. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(then));
 }
 
 /**
  * The first cards of the list kept on the phone from the last showing, with its time, at once: before
  * the list request answers; the chips of the whole kept list once it is read, a piece a task. In the
  * backend's order only the first piece is read for the cards; in another, the whole list. Nothing when
- * none is kept for this customer (the app removes a broken one).
+ * none is kept for this customer (the app removes a broken one). Whether the cards went on the page.
  */
-function showKept(channel: EarlyChannel, record: JsonObject): void {
+function showKept(channel: EarlyChannel, record: JsonObject): boolean {
   // The kept piece first: without one, the launch pays neither the choices' reads nor a layout for the count.
   const text = readKeptText(0);
-  if (!text) return;
+  if (!text) return false;
   const choices = storedChoices(record);
   const count = firstCardCount(innerHeight);
   const inOrder = choices.order !== 'padrao' || choices.favourites.size > 0;
   const head = readKeptHead(text, jsonText(record.id), inOrder ? Infinity : count);
   const whole = head && inOrder ? wholeKept(head) : null;
   const first = whole ? firstInOrder(whole, choices.order, choices.favourites, count) : head?.devices;
-  if (!head || !first?.length || channel.state !== 'drawing') return;
+  if (!head || !first?.length || channel.state !== 'drawing') return false;
   const line = liveTexts.kept(clockTime(head.at));
   const screen = drawScreen(first, record, choices, (index) => channel.tapped(index), line);
-  if (!channel.shown(screen, { kept: true })) return;
+  if (!channel.shown(screen, { kept: true })) return false;
   document.body.append(screen);
-  requestAnimationFrame(() => requestAnimationFrame(() => channel.letAppStart()));
+  afterPaint(() => channel.letAppStart());
   void keptChips(channel, screen, head, whole, choices);
+  return true;
 }
 
 /** The whole kept list, its first piece's vehicles given; null when a piece does not read back. */

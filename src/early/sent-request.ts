@@ -10,11 +10,14 @@ import { readWebStore, watchWebStore } from '../platform/web-store';
 export interface SentRequest {
   /** The text read under the login record's key; undefined when the store was not read (the shells). */
   readonly text: string | null | undefined;
-  /** The record of that text and the list request sent for its user; null when it names nobody. */
+  /** The record of that text and the list request for its user; null when it names nobody. */
   readonly sent: {
     readonly record: JsonObject;
     readonly url: string;
+    /** The list's answer, once the request has left. */
     readonly answer: Promise<HttpResponse>;
+    /** Lets a held request leave; nothing once it has. */
+    readonly send: () => void;
   } | null;
   /** Another window changed the record after it was read. */
   readonly changed: boolean;
@@ -46,19 +49,32 @@ function readStoredRecord(): string | null | undefined {
 }
 
 /**
- * Reads the stored record and, when it names a user, sends the list request for it. Never throws: what
- * cannot be sent is not sent, and the app then starts at once and asks itself.
+ * Reads the stored record and, when it names a user, sends the list request for it: at once, or once its
+ * `send` is called when `held`. Never throws: what cannot be sent is not sent, and the app then starts at
+ * once and asks itself.
  */
-export function sendFromStore(): SentRequest {
+export function sendFromStore({ held = false } = {}): SentRequest {
   const text = readStoredRecord();
   try {
     const record = readRecord(text ?? null);
     if (!record) return { text, sent: null, changed: false };
     const url = deviceListUrl(record);
-    return { text, sent: { record, url, answer: httpGet(url) }, changed: false };
+    return { text, sent: { record, url, ...listRequest(url, held) }, changed: false };
   } catch {
     return { text, sent: null, changed: false };
   }
+}
+
+/** The request for the list at `url`, sent at once unless `held`; sent once, however often `send` is called. */
+function listRequest(url: string, held: boolean): { answer: Promise<HttpResponse>; send: () => void } {
+  let leave: ((answer: Promise<HttpResponse>) => void) | null = null;
+  const answer = new Promise<HttpResponse>((resolve) => (leave = resolve));
+  const send = () => {
+    leave?.(httpGet(url));
+    leave = null;
+  };
+  if (!held) send();
+  return { answer, send };
 }
 
 const slot = '__zelmoSentRequest';

@@ -11,6 +11,7 @@ import {
   launchScripts,
 } from '../../build/early-script';
 import { pageChannel } from '../../src/early/channel';
+import { keptListKey } from '../../src/model/kept-list';
 import { json, startTestServer, type TestServer } from './test-server';
 
 let backend: TestServer;
@@ -58,11 +59,12 @@ interface BarePage {
  * A page of the web with `stored` under the login record's key; the page's globals that the launch
  * scripts read before any answer comes are the bare ones a script sees in the page's head.
  */
-function barePage(stored: string | null): BarePage {
+function barePage(stored: string | null, { kept = null }: { kept?: string | null } = {}): BarePage {
   const requests: string[] = [];
   const storageListeners: ((event: unknown) => void)[] = [];
   const localStorage = {
     getItem: (key: string) => {
+      if (key === `CapacitorStorage.${keptListKey}`) return kept;
       if (key !== 'CapacitorStorage.dados') return null;
       bare.reads++;
       return stored;
@@ -187,6 +189,33 @@ describe('the early request, written into the page before the early start', () =
       expect(channel?.takeAnswer(`${backend.url}${path}`)).toBeNull();
     },
   );
+
+  // Its cards need nothing of the answer, whose reading would hold them back; here the page's body never
+  // comes, so the hold ends with the early start's wait for the app.
+  it('with a list kept on the phone, holds the request until the early start lets it leave', async () => {
+    const bare = barePage(stored, { kept: '{"v":1}' });
+    bare.run('early-request');
+    bare.run('early-start');
+    expect(bare.requests).toEqual([]);
+    const channel = channelOn(bare.page);
+    expect(channel?.state).toBe('drawing');
+    await vi.waitFor(() => expect(bare.requests).toEqual([`${backend.url}${path}`]), { timeout: 3000 });
+    expect(bare.reads).toBe(1);
+    expect(await channel?.takeAnswer(`${backend.url}${path}`)).toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ['another window changes the record meanwhile: it never leaves', true],
+    ['the early start never runs: nothing leaves', false],
+  ])('with a list kept on the phone, %s', async (_case, earlyStart) => {
+    const bare = barePage(stored, { kept: '{"v":1}' });
+    bare.run('early-request');
+    if (earlyStart) bare.run('early-start');
+    bare.changeRecord();
+    bare.run('app-start');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(bare.requests).toEqual([]);
+  });
 
   it('the early start never running: the app start lets the record and the answer go', () => {
     const bare = barePage(stored);
