@@ -15,6 +15,13 @@ const defaultFirstRows = 8;
 const rowsAheadPx = 1000;
 
 /**
+ * The run drawn as a scroll starts, and until the list has scrolled this far: a short one. It comes with
+ * the scroll's first frames, after the list has been at rest, when its code runs slowest; a whole run
+ * there made the longest frames of a scroll.
+ */
+const firstRunPx = 300;
+
+/**
  * A list that draws only the rows near the viewport. It scrolls with the IonContent around it, as
  * Ionic recommends for virtual scrolling, so that the pull-down and the page keep one scroll.
  * `firstRows` are drawn at once, before the list knows its viewport.
@@ -38,7 +45,7 @@ export function VirtualList<T>({
     },
     [place],
   );
-  const scrolled = useScrolled(scrollParent);
+  const ahead = useRowsAhead(scrollParent);
   useEffect(() => {
     let live = true;
     void anchor
@@ -56,7 +63,7 @@ export function VirtualList<T>({
       {scrollParent && over ? (
         <Virtuoso
           customScrollParent={scrollParent}
-          overscan={scrolled ? rowsAheadPx : 0}
+          overscan={ahead}
           data={items}
           itemContent={(_index, item) => row(item)}
           // The rows drawn before are drawn again at once, so that no frame goes without them.
@@ -69,14 +76,21 @@ export function VirtualList<T>({
   );
 }
 
-/** Whether `element` has scrolled since it was given. */
-function useScrolled(element: HTMLElement | null): boolean {
-  const [scrolled, setScrolled] = useState<HTMLElement | null>(null);
+/**
+ * How far ahead the list draws, as `element` (its scroll element) has scrolled since it was given: nothing
+ * before the first scroll, the first run until it has scrolled past that, then whole runs.
+ */
+function useRowsAhead(element: HTMLElement | null): number {
+  const [ahead, setAhead] = useState<{ element: HTMLElement | null; px: number }>({ element, px: 0 });
   useEffect(() => {
     if (!element) return;
-    const onScroll = () => setScrolled(element);
-    element.addEventListener('scroll', onScroll, { once: true, passive: true });
+    const onScroll = () => {
+      const px = element.scrollTop >= firstRunPx ? rowsAheadPx : firstRunPx;
+      setAhead((last) => (last.element === element && last.px === px ? last : { element, px }));
+      if (px === rowsAheadPx) element.removeEventListener('scroll', onScroll);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [element]);
-  return element !== null && scrolled === element;
+  return ahead.element === element ? ahead.px : 0;
 }
