@@ -32,14 +32,16 @@ const appWaitMs = 500;
 function earlyStart(): void {
   // Sent as the page started to be read; the dev server runs no early request.
   const { text, sent, changed } = takeSentRequest() ?? sendFromStore();
-  const channel = new EarlyChannel({ record: text, holdsApp: !!sent });
+  const channel = new EarlyChannel({ record: text, holdsApp: !!sent && !changed });
   leaveChannel(channel);
   startApp(channel);
-  safely(channel, () => {
-    if (text !== undefined) followOtherWindows(channel);
-    if (sent) drawFor(channel, sent);
-  });
+  // Another window changed the record since it was read: nothing is drawn, nor sent, for it.
   if (changed) channel.recordChanged();
+  else
+    safely(channel, () => {
+      if (text !== undefined) followOtherWindows(channel);
+      if (sent) drawFor(channel, sent);
+    });
 }
 
 /** Whatever fails in the early start, the app starts and draws the screen itself. */

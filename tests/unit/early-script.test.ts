@@ -59,7 +59,10 @@ interface BarePage {
  * A page of the web with `stored` under the login record's key; the page's globals that the launch
  * scripts read before any answer comes are the bare ones a script sees in the page's head.
  */
-function barePage(stored: string | null, { kept = null }: { kept?: string | null } = {}): BarePage {
+function barePage(
+  stored: string | null,
+  { kept = null, body = false }: { kept?: string | null; body?: boolean } = {},
+): BarePage {
   const requests: string[] = [];
   const storageListeners: ((event: unknown) => void)[] = [];
   const localStorage = {
@@ -75,7 +78,7 @@ function barePage(stored: string | null, { kept = null }: { kept?: string | null
     document: {
       readyState: 'loading',
       documentElement: {},
-      body: null,
+      body: body ? {} : null,
       addEventListener: () => undefined,
     },
     MutationObserver: class {
@@ -202,6 +205,18 @@ describe('the early request, written into the page before the early start', () =
     await vi.waitFor(() => expect(bare.requests).toEqual([`${backend.url}${path}`]), { timeout: 3000 });
     expect(bare.reads).toBe(1);
     expect(await channel?.takeAnswer(`${backend.url}${path}`)).toMatchObject({ status: 200 });
+  });
+
+  // The launch scripts stand in the page's body: the early start finds it there.
+  it('with a list kept on the phone, another window changing the record before the early start runs: it never leaves', async () => {
+    const bare = barePage(stored, { kept: '{"v":1}', body: true });
+    bare.run('early-request');
+    bare.changeRecord();
+    bare.run('early-start');
+    bare.run('app-start');
+    expect(channelOn(bare.page)?.state).toBe('ended');
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(bare.requests).toEqual([]);
   });
 
   it.each([
