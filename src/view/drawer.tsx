@@ -17,10 +17,15 @@ export type DataUser = Readonly<Record<string, unknown>>;
 
 const { meusVeiculos, mapaGeral, ajuda } = screenNames;
 const screens = [
-  { label: meusVeiculos.pageName, icon: car, open: () => navigation.replaceNamed(meusVeiculos.routeName) },
-  { label: mapaGeral.pageName, icon: map, open: () => navigation.pushNamed(mapaGeral.routeName) },
-  { label: ajuda.pageName, icon: helpCircleOutline, open: () => navigation.pushNamed(ajuda.routeName) },
+  { screen: meusVeiculos, icon: car, open: () => navigation.replaceNamed(meusVeiculos.routeName) },
+  { screen: mapaGeral, icon: map, open: () => navigation.pushNamed(mapaGeral.routeName) },
+  { screen: ajuda, icon: helpCircleOutline, open: () => navigation.pushNamed(ajuda.routeName) },
 ] as const;
+
+/** Loads the code of the drawer's screens as it opens: the one tapped then opens without waiting for its files. */
+export function prefetchDrawerScreens(): void {
+  for (const { screen } of screens) void navigation.prefetchNamed(screen.routeName).catch(() => undefined);
+}
 
 /** The side drawer: the company's header, the screens and the logout. */
 export function Drawer({ dataUser, closeMenu }: { dataUser: DataUser; closeMenu: () => void }) {
@@ -28,10 +33,10 @@ export function Drawer({ dataUser, closeMenu }: { dataUser: DataUser; closeMenu:
     <IonContent>
       <DrawerHeader dataUser={dataUser} />
       <IonList>
-        {screens.map(({ label, icon, open }) => (
+        {screens.map(({ screen, icon, open }) => (
           <Entry
-            key={label}
-            label={label}
+            key={screen.pageName}
+            label={screen.pageName}
             icon={icon}
             onClick={() => {
               closeMenu();

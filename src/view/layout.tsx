@@ -9,7 +9,7 @@ import { getBloc } from '../platform/bloc-registry';
 import { useEntrance } from '../platform/entrance';
 import { navigation, useIsTopScreen } from '../platform/navigation';
 import { grey } from '../model/palette';
-import { Drawer, type DataUser } from './drawer';
+import { Drawer, prefetchDrawerScreens, type DataUser } from './drawer';
 import { frameAutoLoad } from './frame-autoload';
 import { TopBar } from './top-bar';
 import { frameTexts } from './view-texts';
@@ -71,7 +71,10 @@ function FullPage({ content, pageName, belowBar, dataUser, search, aside }: Fram
         menuId={menuId}
         contentId={`${menuId}-content`}
         disabled={!shown}
-        onIonWillOpen={armBackTrap}
+        onIonWillOpen={() => {
+          armBackTrap();
+          prefetchDrawerScreens();
+        }}
       >
         {over ? (
           <Drawer dataUser={dataUser} closeMenu={() => void menu.current?.close()} />

@@ -66,6 +66,27 @@ for (const [entry, title] of [
   });
 }
 
+test('opening it fetches the code of its screens: the general map then opens without asking for a file of its own', async ({
+  app,
+  page,
+}) => {
+  // The general map's files: its screen's, the map library's, and the page transition's.
+  const mapFiles =
+    /\/assets\/(mapa-geral-tela-widget|map-leaflet-map|map-spiderfy|platform-page-transition)-/;
+  const library = /\/assets\/map-leaflet-map-.*\.js$/;
+  const fetched: string[] = [];
+  page.on('requestfinished', (request) => void fetched.push(new URL(request.url()).pathname));
+  let asked: string[] = [];
+  page.on('request', (request) => void asked.push(new URL(request.url()).pathname));
+  await app.openDrawer();
+  await expect.poll(() => fetched.filter((path) => library.test(path))).toHaveLength(1);
+  asked = [];
+  await app.tap(app.drawer.getByText(screenNames.mapaGeral.pageName, { exact: true }));
+  await app.expectTitle(screenNames.mapaGeral.pageName);
+  await expect(app.map.getByAltText(/./).first()).toBeVisible();
+  expect(asked.filter((path) => mapFiles.test(path))).toEqual([]);
+});
+
 test.describe('the logout dialog', () => {
   test.beforeEach(async ({ app }) => {
     await app.openFromDrawer(drawerTexts.sair);

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { googleMapsApiKey } from '../config';
+import { useEntrance } from '../entrance';
 import { LoadFailed } from '../load-failed';
 import { lazyExport, retryAfterLoadFailure } from '../lazy-load';
 import { mapTexts } from './map-texts';
@@ -21,16 +22,21 @@ let loaded: Adapter | undefined;
  * screens that always show a map call it as their module runs. A failure here is the map's to meet.
  */
 export function fetchMapLibraryEarly(): void {
-  importAdapter().catch(() => undefined);
+  importAdapter().then(
+    (library) => void (loaded = library),
+    () => undefined,
+  );
 }
 
 /** The app's one map: Google Maps when the build has an API key, else Leaflet. */
 export function MapView(props: MapViewProps) {
   const [Adapter, failed, retry] = useAdapter();
+  // Made once its screen has begun to move in, so that the map's making does not hold that first frame.
+  const { begun, place } = useEntrance();
   return (
     // A named region, so that a screen reader can tell the map, its pins and its info windows apart.
-    <div className="map-view" role="region" aria-label={mapTexts.name}>
-      {Adapter ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
+    <div ref={place} className="map-view" role="region" aria-label={mapTexts.name}>
+      {Adapter && begun ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
     </div>
   );
 }
