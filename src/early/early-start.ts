@@ -35,7 +35,8 @@ function earlyStart(): void {
   const channel = new EarlyChannel({ record: text, holdsApp: !!sent && !changed });
   leaveChannel(channel);
   startApp(channel);
-  // Another window changed the record since it was read: nothing is drawn, nor sent, for it.
+  // Another window changed the record since it was read: nothing is drawn or sent for it, and the app
+  // does not wait.
   if (changed) channel.recordChanged();
   else
     safely(channel, () => {

@@ -207,17 +207,25 @@ describe('the early request, written into the page before the early start', () =
     expect(await channel?.takeAnswer(`${backend.url}${path}`)).toMatchObject({ status: 200 });
   });
 
-  // The launch scripts stand in the page's body: the early start finds it there.
-  it('with a list kept on the phone, another window changing the record before the early start runs: it never leaves', async () => {
-    const bare = barePage(stored, { kept: '{"v":1}', body: true });
-    bare.run('early-request');
-    bare.changeRecord();
-    bare.run('early-start');
-    bare.run('app-start');
-    expect(channelOn(bare.page)?.state).toBe('ended');
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    expect(bare.requests).toEqual([]);
-  });
+  // The early start ends at once, its page's body read or not yet: nothing for the app to wait for.
+  it.each([
+    ['not read yet', false],
+    ['read', true],
+  ])(
+    'with a list kept on the phone, another window changing the record before the early start runs, the body %s: the app starts at once and nothing leaves',
+    async (_case, body) => {
+      const bare = barePage(stored, { kept: '{"v":1}', body });
+      bare.run('early-request');
+      bare.changeRecord();
+      bare.run('early-start');
+      const channel = channelOn(bare.page);
+      let appStarts = false;
+      channel?.whenAppMayStart(() => (appStarts = true));
+      expect([channel?.state, appStarts]).toEqual(['ended', true]);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      expect(bare.requests).toEqual([]);
+    },
+  );
 
   it.each([
     ['another window changes the record meanwhile: it never leaves', true],
