@@ -57,7 +57,7 @@ export function MapGoogle({ lat, lng, zoom, device = null, focus }: MapGooglePro
       {failed ? (
         <ListLoadFailed retry={() => void bloc.search()} />
       ) : (
-        _getLayout(markers, { lat, lng, zoom, mapType, fit, focus })
+        _getLayout(markers, { lat, lng, zoom, mapType, fit, focus, fleet: !device })
       )}
       {_getToolMap(mapType, saveMap, themeColor)}
       {!device &&
@@ -85,10 +85,15 @@ interface MapSettings {
   mapType: MapType;
   fit: FitRequest | undefined;
   focus: FocusRequest | undefined;
+  /** Every vehicle of the list, not one. */
+  fleet: boolean;
 }
 
 /** The spinner until a vehicle list has been published, then the map. */
-function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType, fit, focus }: MapSettings) {
+function _getLayout(
+  markers: MapMarker[] | undefined,
+  { lat, lng, zoom, mapType, fit, focus, fleet }: MapSettings,
+) {
   if (!markers) {
     return (
       <div className="map-google-waiting">
@@ -105,6 +110,7 @@ function _getLayout(markers: MapMarker[] | undefined, { lat, lng, zoom, mapType,
       cluster={markers.length > clusterAbove}
       fit={fit}
       focus={focus}
+      waitsForEntrance={fleet}
     />
   );
 }

@@ -108,3 +108,33 @@ test('"Como chegar" opens a maps page with the way to the vehicle in a tab of it
   expect(await maps.evaluate(() => window.opener)).toBeNull();
   await app.expectTitle('Van (azul) & Cia');
 });
+
+test("a vehicle's map is on its screen from the first frame in which the screen shows, once the map's code is loaded", async ({
+  app,
+  backend,
+  page,
+}) => {
+  await openInfo(app, backend, { id: 1, name: 'Strada', ...at });
+  await app.settled();
+  await app.back();
+  await app.settled();
+  // Each frame of the second opening: is the top screen showing, and is its map drawn.
+  await page.evaluate(() => {
+    const frames: string[] = [];
+    Object.assign(window, { infoFrames: frames });
+    const sample = () => {
+      const top = document.querySelector('ion-nav')?.lastElementChild;
+      if (top?.querySelector('.map-view') && !top.classList.contains('ion-page-invisible')) {
+        frames.push(top.querySelector('.map-view .leaflet-container') ? 'map' : 'empty');
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await app.tap(app.card('Strada').getByRole('button', { name: deviceTexts.verMais }));
+  await app.expectTitle('Strada');
+  await app.settled();
+  const frames = await page.evaluate(() => (window as unknown as { infoFrames: string[] }).infoFrames);
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((frame) => frame === 'empty')).toEqual([]);
+});

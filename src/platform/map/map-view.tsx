@@ -28,15 +28,22 @@ export function fetchMapLibraryEarly(): void {
   );
 }
 
-/** The app's one map: Google Maps when the build has an API key, else Leaflet. */
-export function MapView(props: MapViewProps) {
+/**
+ * The app's one map: Google Maps when the build has an API key, else Leaflet. A map that `waitsForEntrance`
+ * (a fleet's: its pins and clusters take long to make) is made once its screen has begun to move in, so
+ * that its making does not hold that first frame back; any other is in its screen's first frame.
+ */
+export function MapView({
+  waitsForEntrance = false,
+  ...props
+}: MapViewProps & { waitsForEntrance?: boolean }) {
   const [Adapter, failed, retry] = useAdapter();
-  // Made once its screen has begun to move in, so that the map's making does not hold that first frame.
   const { begun, place } = useEntrance();
+  const made = Adapter && (begun || !waitsForEntrance);
   return (
     // A named region, so that a screen reader can tell the map, its pins and its info windows apart.
     <div ref={place} className="map-view" role="region" aria-label={mapTexts.name}>
-      {Adapter && begun ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
+      {made ? <Adapter {...props} /> : failed && <LoadFailed retry={retry} />}
     </div>
   );
 }
