@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceModel, type DeviceFields } from '../../src/model/DeviceModel';
 import { favouritesFirst, firstInOrder, orderInSteps, type DeviceOrder } from '../../src/model/device-order';
-import { sortInSteps, workPerStep } from '../../src/model/sort-in-steps';
+import { sortInSteps, stepMs, workPerStep } from '../../src/model/sort-in-steps';
 
 /** The list ordered through all its steps, the favourites then put first. */
 function ordered(devices: readonly DeviceModel[], order: DeviceOrder, favourites = new Set<number>()) {
@@ -107,5 +107,25 @@ describe('sorting in steps', () => {
     const long = stepsOf(10_000);
     expect(long[0]).toBe(0);
     expect(Math.max(...long)).toBeLessThanOrEqual(workPerStep + (16 * 15) / 2);
+  });
+
+  // A clock that moves only as the sort compares: each comparison takes `msEach`.
+  it.each([
+    [10_000, 0.5, 'a slow device: steps far shorter than their share of comparisons'],
+    [500, 1, 'a list of one step: sorted at once, however long it takes'],
+  ])('%i items, %f ms a comparison — %s', (length, msEach, _) => {
+    let [clock, comparisons] = [0, 0];
+    const timed = (a: { n: number }, b: { n: number }) => ((clock += msEach), comparisons++, byNumber(a, b));
+    const items = Array.from({ length }, (_, index) => ({ n: (index * 7919) % 10_007 }));
+    const steps = sortInSteps(items, timed, () => clock);
+    const perStep: number[] = [];
+    let step = steps.next();
+    for (; !step.done; step = steps.next(), comparisons = 0) perStep.push(comparisons);
+    perStep.push(comparisons);
+    expect(step.value).toEqual([...items].sort(byNumber));
+    const longest = Math.max(...perStep.slice(0, -1));
+    if (length === 500) expect(perStep).toHaveLength(1);
+    // Past its time a step ends within a few dozen comparisons (the clock is not read at each one).
+    else expect(longest * msEach).toBeLessThanOrEqual(stepMs + 64 * msEach);
   });
 });
