@@ -15,7 +15,7 @@ import { countByStatus, defaultFilter } from '../model/status-filter';
 import { truncateWithEllipsis } from '../model/truncate';
 import { iconMarkup } from '../view/icon-markup';
 import { drawMarkup, markup } from '../view/markup';
-import { cardMarkup, firstCardCount, inStar } from '../view/meus-veiculos/card-markup';
+import { cardMarkup, cardsInView, inStar } from '../view/meus-veiculos/card-markup';
 import { chipsMarkup } from '../view/meus-veiculos/widgets/chips-markup';
 import { screenNames } from '../view/screen-names';
 import { wideQuery } from '../view/wide-query';
@@ -50,7 +50,7 @@ export function storedChoices(record: JsonObject): ListChoices {
  */
 export function firstDevices(response: HttpResponse, { order, favourites }: ListChoices): DeviceModel[] {
   try {
-    const count = firstCardCount(innerHeight);
+    const count = cardsInView(innerHeight);
     if (order !== 'padrao' || favourites.size > 0)
       return firstInOrder(decode(response), order, favourites, count);
     const devices = decodeElements(firstElements(response, count), count);

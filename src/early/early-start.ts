@@ -12,7 +12,7 @@ import { keptPieceKey, readKeptHead, readKeptPiece, type KeptHead } from '../mod
 import { firstInOrder } from '../model/device-order';
 import type { DeviceModel } from '../model/DeviceModel';
 import { nextTask } from '../platform/next-task';
-import { firstCardCount } from '../view/meus-veiculos/card-markup';
+import { cardsInView } from '../view/meus-veiculos/card-markup';
 import { clockTime, liveTexts } from '../view/live/live-texts';
 import { EarlyChannel, leaveChannel } from './channel';
 import {
@@ -128,7 +128,7 @@ function showKept(channel: EarlyChannel, record: JsonObject): boolean {
   const text = readKeptText(0);
   if (!text) return false;
   const choices = storedChoices(record);
-  const count = firstCardCount(innerHeight);
+  const count = cardsInView(innerHeight);
   const inOrder = choices.order !== 'padrao' || choices.favourites.size > 0;
   const head = readKeptHead(text, jsonText(record.id), inOrder ? Infinity : count);
   const whole = head && inOrder ? wholeKept(head) : null;

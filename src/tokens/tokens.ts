@@ -2,11 +2,15 @@
 // Those that tokens.css declares as well are written there alike (colours in any letter case), which a
 // unit test checks.
 
+/** The top bar's height and the least height of what a finger taps (the row of the chips' too). */
+export const [barHeight, finger] = ['50px', '48px'];
+
 /** Values that tokens.css declares too, as `--zs-<kebab-case name>`. */
 export const cssTokens = {
   startGrey: '#D6D6D6',
   loginGrey: '#EEEEEE',
-  barHeight: '50px',
+  barHeight,
+  finger,
   clusterSmall: '110, 204, 57',
   clusterMedium: '240, 194, 12',
   clusterLarge: '241, 128, 23',

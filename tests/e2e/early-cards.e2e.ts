@@ -326,3 +326,47 @@ test('once the app has taken the early start over, the page holds nothing of it,
   await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
   expect((await globalsHolding(page, imei)).holding).toEqual([]);
 });
+
+/**
+ * From the page's start: at the first frame that shows the early screen, how far down its cards reach
+ * and how many vehicles they are, in `window.earlyReach`.
+ */
+async function recordEarlyReach(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const cards = [...document.querySelectorAll('.early-screen article')];
+      if (cards.length === 0) return requestAnimationFrame(look);
+      const bottom = cards.at(-1)!.getBoundingClientRect().bottom;
+      Object.assign(window, { earlyReach: { bottom, cards: cards.length, height: innerHeight } });
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+const earlyReach = (page: Page) =>
+  page.evaluate(
+    () => (window as { earlyReach?: { bottom: number; cards: number; height: number } }).earlyReach,
+  );
+
+for (const launch of ['the list’s answer', 'the list kept on the phone'] as const)
+  for (const [screen, size] of [
+    ['a phone', undefined],
+    ['a tall screen', { width: 412, height: 2400 }],
+    ['a wide screen', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`the early cards of ${launch} fill ${screen} down to its bottom edge`, async ({
+      app,
+      backend,
+      page,
+    }) => {
+      if (size) await page.setViewportSize(size);
+      if (launch === 'the list kept on the phone') await app.openMyVehicles();
+      await recordEarlyReach(page);
+      await backend.gate(myVehiclesFile);
+      await app.openLoggedIn();
+      await expect.poll(() => earlyReach(page)).toBeDefined();
+      const { bottom, cards, height } = (await earlyReach(page))!;
+      expect(cards).toBeLessThan(users.demo.devices.length);
+      expect(bottom, `the last of ${cards} early cards`).toBeGreaterThanOrEqual(height);
+    });
+  }

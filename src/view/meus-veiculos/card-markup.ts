@@ -8,6 +8,7 @@ import { markup, type Markup } from '../markup';
 import { cardTexts } from './meus-veiculos-texts';
 import { TopCard } from './widgets/top-card';
 import { shownText } from '../../model/shown-text';
+import { barHeight, finger } from '../../tokens/tokens';
 
 /**
  * The one markup of a vehicle card (list-devices-widget.css): the React card draws it, and so does the
@@ -69,12 +70,20 @@ export function cardMarkup(
 /** No card is less tall than this, in CSS pixels. */
 const cardMinHeight = 150;
 
-/**
- * How many cards the list draws first, on a screen of this height: more than it holds. The early start
- * draws the same ones, so that the list that takes their place shows no fewer.
- */
+/** How many cards the list draws first, on a screen of this height: more than it holds. */
 export function firstCardCount(screenHeight: number): number {
   return Math.ceil(screenHeight / cardMinHeight) + 1;
+}
+
+/** No list of cards starts higher than below the top bar and the row of the chips. */
+const listTopMin = parseFloat(barHeight) + parseFloat(finger);
+
+/**
+ * How many of the list's first cards a screen of this height can show: the next starts below its bottom.
+ * The early start draws these, which the list's first cards cover.
+ */
+export function cardsInView(screenHeight: number): number {
+  return Math.max(1, Math.ceil((screenHeight - listTopMin) / cardMinHeight));
 }
 
 function starMarkup(favourite: boolean, id: string): Markup {
