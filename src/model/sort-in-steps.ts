@@ -51,6 +51,9 @@ export function* sortInSteps<T>(
     }
     [from, to] = [to, from];
   }
+  // The sorted list comes in a step of its own: what the caller does with it (draws it) then never
+  // shares a task with the sort's last work.
+  if (inSteps) yield;
   return from;
 }
 

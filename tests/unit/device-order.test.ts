@@ -88,7 +88,7 @@ describe('sorting in steps', () => {
     expect(items).toEqual(before);
   });
 
-  it('no step of a long list compares more than some eight thousand times, its first none; a short list takes one step', () => {
+  it('no step of a long list compares more than some eight thousand times, its first and its last none; a short list takes one step', () => {
     const stepsOf = (length: number) => {
       let comparisons = 0;
       const counted = (a: { n: number }, b: { n: number }) => (comparisons++, byNumber(a, b));
@@ -106,6 +106,7 @@ describe('sorting in steps', () => {
     expect(stepsOf(500)).toHaveLength(1);
     const long = stepsOf(10_000);
     expect(long[0]).toBe(0);
+    expect(long.at(-1)).toBe(0);
     expect(Math.max(...long)).toBeLessThanOrEqual(workPerStep + (16 * 15) / 2);
   });
 
