@@ -88,45 +88,45 @@ describe('sorting in steps', () => {
     expect(items).toEqual(before);
   });
 
+  /**
+   * How many comparisons each step of sorting `items` makes, and the sorted list. The clock moves only as
+   * the sort compares, by `msEach` a comparison (by default it stands still: steps end by their work).
+   */
+  function stepByStep(items: readonly { n: number }[], msEach = 0) {
+    let [clock, comparisons] = [0, 0];
+    const timed = (a: { n: number }, b: { n: number }) => ((clock += msEach), comparisons++, byNumber(a, b));
+    const steps = sortInSteps(items, timed, () => clock);
+    const perStep: number[] = [];
+    for (;;) {
+      comparisons = 0;
+      const step = steps.next();
+      perStep.push(comparisons);
+      if (step.done) return { perStep, sorted: step.value };
+    }
+  }
+  const descending = (length: number) => Array.from({ length }, (_, n) => ({ n: -n }));
+  const mixed = (length: number) => Array.from({ length }, (_, index) => ({ n: (index * 7919) % 10_007 }));
+
   it('no step of a long list compares more than some eight thousand times, its first and its last none; a short list takes one step', () => {
-    const stepsOf = (length: number) => {
-      let comparisons = 0;
-      const counted = (a: { n: number }, b: { n: number }) => (comparisons++, byNumber(a, b));
-      const steps = sortInSteps(
-        Array.from({ length }, (_, n) => ({ n: -n })),
-        counted,
-      );
-      const perStep: number[] = [];
-      for (let done = false; !done; comparisons = 0) {
-        done = !!steps.next().done;
-        perStep.push(comparisons);
-      }
-      return perStep;
-    };
-    expect(stepsOf(500)).toHaveLength(1);
-    const long = stepsOf(10_000);
+    expect(stepByStep(descending(500)).perStep).toHaveLength(1);
+    const long = stepByStep(descending(10_000)).perStep;
     expect(long[0]).toBe(0);
     expect(long.at(-1)).toBe(0);
     expect(Math.max(...long)).toBeLessThanOrEqual(workPerStep + (16 * 15) / 2);
   });
 
-  // A clock that moves only as the sort compares: each comparison takes `msEach`.
-  it.each([
-    [10_000, 0.5, 'a slow device: steps far shorter than their share of comparisons'],
-    [500, 1, 'a list of one step: sorted at once, however long it takes'],
-  ])('%i items, %f ms a comparison — %s', (length, msEach, _) => {
-    let [clock, comparisons] = [0, 0];
-    const timed = (a: { n: number }, b: { n: number }) => ((clock += msEach), comparisons++, byNumber(a, b));
-    const items = Array.from({ length }, (_, index) => ({ n: (index * 7919) % 10_007 }));
-    const steps = sortInSteps(items, timed, () => clock);
-    const perStep: number[] = [];
-    let step = steps.next();
-    for (; !step.done; step = steps.next(), comparisons = 0) perStep.push(comparisons);
-    perStep.push(comparisons);
-    expect(step.value).toEqual([...items].sort(byNumber));
-    const longest = Math.max(...perStep.slice(0, -1));
-    if (length === 500) expect(perStep).toHaveLength(1);
-    // Past its time a step ends within a few dozen comparisons (the clock is not read at each one).
-    else expect(longest * msEach).toBeLessThanOrEqual(stepMs + 64 * msEach);
+  it('on a slow device a step of a long list ends at its time, far short of its share of comparisons', () => {
+    // 10 µs a comparison: a step of 8,192 of them would hold the page for 82 ms.
+    const msEach = 0.01;
+    const { perStep, sorted } = stepByStep(mixed(10_000), msEach);
+    expect(sorted).toEqual(mixed(10_000).sort(byNumber));
+    // The clock is read every 32 units of work, and only once a stretch of 16 has been sorted by insertion.
+    expect(Math.max(...perStep) * msEach).toBeLessThanOrEqual(stepMs + (32 + (16 * 15) / 2) * msEach);
+  });
+
+  it('a list of one step is sorted at once, however slow its comparisons', () => {
+    const { perStep, sorted } = stepByStep(mixed(500), 1);
+    expect(perStep).toHaveLength(1);
+    expect(sorted).toEqual(mixed(500).sort(byNumber));
   });
 });
