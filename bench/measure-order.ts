@@ -10,6 +10,13 @@ export async function orderByName({ page }: Session): Promise<number> {
   await page.getByRole('radio', { name: ordemTexts.words.nome }).click();
   const firstCard = page.locator('#root article').first();
   const before = await firstCard.getAttribute('aria-label');
+  // The tap on "OK" goes to where the button is, once Playwright has found it ready (`trial`): a
+  // locator's click checks its target inside the page at each of the tap's events, work of the driver
+  // in the very task measured (its hit-target listener with a hit test of its own, 4–10 ms at 4× CPU).
+  const ok = page.getByRole('button', { name: controlTexts.ok });
+  await ok.click({ trial: true });
+  const box = await ok.boundingBox();
+  if (!box) throw new Error('no "OK" on the screen');
   await page.evaluate(() => {
     const tasks: number[] = [];
     Object.defineProperty(window, '__benchTasks', { value: tasks, configurable: true });
@@ -17,7 +24,7 @@ export async function orderByName({ page }: Session): Promise<number> {
       for (const entry of list.getEntries()) tasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  await page.getByRole('button', { name: controlTexts.ok }).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(
     (label) => document.querySelector('#root article')?.getAttribute('aria-label') !== label,
     before,
