@@ -121,6 +121,24 @@ for (const { name, open, shows } of offlineLaunches) {
   });
 }
 
+test('a launch whose service worker code does not load works without one; the next launch registers it', async ({
+  page,
+}) => {
+  const file = /\/assets\/virtual_pwa-register-[^/]+\.js$/;
+  let asked = 0;
+  await page.route(file, (route) =>
+    ++asked === 1 ? route.fulfill({ status: 503, body: '' }) : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: loginTexts.logar })).toBeVisible();
+  await expect.poll(() => asked).toBe(1);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+
+  await page.reload();
+  await reloadUnderServiceWorker(page);
+  expect(asked).toBe(2);
+});
+
 test('no cache keeps a backend answer, a company image or the password', async ({ app, page }) => {
   const { login } = users.demo;
   const listLoaded = () =>
