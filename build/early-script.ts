@@ -20,7 +20,7 @@ interface LaunchScript {
 
 export const launchScripts: readonly LaunchScript[] = [
   { source: 'src/early/early-request.ts', name: 'early-request', budget: 3_500, inPage: true },
-  { source: 'src/early/early-start.ts', name: 'early-start', budget: 28_500 },
+  { source: 'src/early/early-start.ts', name: 'early-start', budget: 28_550 },
   { source: 'src/early/app-start.ts', name: 'app-start', budget: 4_000 },
 ];
 
@@ -35,6 +35,13 @@ export function launchScript(name: string): LaunchScript {
 const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 /** The entry's style sheets, as Vite writes them into the page (after the launch scripts). */
 const styleSheetTag = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+
+/**
+ * V8's compile hint: every function of the script is compiled with the script (a file's while it streams
+ * in, off the main thread) rather than at its first call, on the main thread, in the middle of the first
+ * draw; a launch script's functions are called as the page loads. Other engines read a comment.
+ */
+const compiledWhole = '//# allFunctionsCalledOnLoad\n';
 
 /** What a launch script must never hold: the app's frameworks, which it runs before. */
 const refusedModules = /[\\/]node_modules[\\/](react|react-dom|scheduler|@ionic|@stencil|@capacitor)[\\/]/;
@@ -76,7 +83,7 @@ export async function buildLaunchScript(
   );
   const chunk = chunks.find((each) => each.type === 'chunk');
   if (!chunk) throw new Error(`${script.source} built to nothing`);
-  return { code: chunk.code, moduleIds: chunk.moduleIds };
+  return { code: compiledWhole + chunk.code, moduleIds: chunk.moduleIds };
 }
 
 export function earlyScript(): Plugin {
