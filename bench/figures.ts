@@ -144,6 +144,12 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     sample('Search: keystroke → suggestions', 'search', 'ms', mid, budgets.search),
     sample('Search: keystroke → suggestions: floor', 'search:floor', 'ms', mid),
     ratio('Search: keystroke → suggestions: app / floor', 'search', 'search:floor', mid),
+    sample(
+      'Search: CPU time the host took from the machine during the keystrokes',
+      'search:steal',
+      'share',
+      mid,
+    ),
     ...(plan.kinds.has('lighthouse') ? lighthouseRows(results) : []),
     ...bundleRows(bundle),
   ];

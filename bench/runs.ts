@@ -1,6 +1,7 @@
 // One run of each kind: a fresh browser context, its figures recorded under the run's number.
 import type { Browser } from '@playwright/test';
 import { openSession, type Session } from './browser';
+import { watchHostSteal } from './host-steal';
 import type { Fleet, Plan, Side } from './plan';
 import { listScrolls, scrollList } from './measure-list';
 import { orderByName } from './measure-order';
@@ -115,8 +116,13 @@ async function measureSearch(
     for (let i = 0; i < plan.runs; i++) {
       for (const j of i % 2 ? [...sides.keys()].reverse() : sides.keys()) {
         const [type, results] = [typists[j], sides[j].results];
+        const hostSteal = watchHostSteal();
         const ms = type && (await results.attempt([key], type));
+        const stolen = hostSteal();
         if (ms !== undefined) results.add(key, i, ms);
+        if (ms === undefined || floor) continue;
+        if (stolen === undefined) results.fail(`${key}:steal`, 'read on Linux only');
+        else results.add(`${key}:steal`, i, stolen);
       }
     }
   } finally {
