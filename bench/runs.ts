@@ -42,7 +42,6 @@ export async function measureAll(browser: Browser, sides: Side[], plan: Plan) {
   }
   if (!plan.kinds.has('search')) return;
   await measureSearch(browser, sides, plan, logOf);
-  await measureSearch(browser, sides, plan, logOf, true);
 }
 
 async function measureRun(browser: Browser, side: Side, plan: Plan, run: number, log: Log) {
@@ -88,39 +87,39 @@ async function measureRun(browser: Browser, side: Side, plan: Plan, run: number,
 }
 
 /**
- * The search page of every side open at once, or the floor page, and their keystrokes in turn (each in the
- * other order), so that a busy machine weighs on every side alike.
+ * The search page and the floor page of every side open at once, and their keystrokes in turn (each run in
+ * the other order), so that a busy machine weighs on every page alike and each keystroke's floor is typed
+ * moments after it.
  */
-async function measureSearch(
-  browser: Browser,
-  sides: Side[],
-  plan: Plan,
-  logOf: (side: Side) => Log,
-  floor = false,
-) {
-  const key = floor ? 'search:floor' : 'search';
+async function measureSearch(browser: Browser, sides: Side[], plan: Plan, logOf: (side: Side) => Log) {
   const sessions: Session[] = [];
   try {
-    const typists: Array<Typist | undefined> = [];
+    const typists: Array<{ type?: Typist; key: string; results: Results }> = [];
     for (const side of sides) {
       const mid = side.fleets.find((fleet) => fleet.n === plan.mid) ?? side.fleets[0];
-      logOf(side)(`search${floor ? ' on the floor page' : ''}, N=${mid.n}`);
-      const options = floor ? {} : { loggedIn: true, first: card };
-      const open = async () => {
-        const session = await openSession(browser, mid.app.url, options);
-        sessions.push(session);
-        return (floor ? floorSearch : appSearch)(session, mid.backend.url);
-      };
-      typists.push(await side.results.attempt([key], open));
+      logOf(side)(`search and its floor page, N=${mid.n}`);
+      for (const floor of [false, true]) {
+        const key = floor ? 'search:floor' : 'search';
+        const open = async () => {
+          const session = await openSession(
+            browser,
+            mid.app.url,
+            floor ? {} : { loggedIn: true, first: card },
+          );
+          sessions.push(session);
+          return (floor ? floorSearch : appSearch)(session, mid.backend.url);
+        };
+        typists.push({ type: await side.results.attempt([key], open), key, results: side.results });
+      }
     }
     for (let i = 0; i < plan.runs; i++) {
-      for (const j of i % 2 ? [...sides.keys()].reverse() : sides.keys()) {
-        const [type, results] = [typists[j], sides[j].results];
+      for (const { type, key, results } of i % 2 ? [...typists].reverse() : typists) {
         const hostSteal = watchHostSteal();
         const ms = type && (await results.attempt([key], type));
         const stolen = hostSteal();
-        if (ms !== undefined) results.add(key, i, ms);
-        if (ms === undefined || floor) continue;
+        if (ms === undefined) continue;
+        results.add(key, i, ms);
+        if (key !== 'search') continue;
         if (stolen === undefined) results.fail(`${key}:steal`, 'read on Linux only');
         else results.add(`${key}:steal`, i, stolen);
       }
