@@ -139,7 +139,7 @@ function showKept(channel: EarlyChannel, record: JsonObject): boolean {
   if (!channel.shown(screen, { kept: true })) return false;
   document.body.append(screen);
   afterPaint(() => channel.letAppStart());
-  void keptChips(channel, screen, head, whole, choices);
+  void keptChips(channel, screen, text, head, whole, choices);
   return true;
 }
 
@@ -154,19 +154,23 @@ function wholeKept(head: KeptHead): DeviceModel[] | null {
   return devices;
 }
 
-/** The chips of the whole kept list (read here a piece a task when not read yet), in their row. */
+/**
+ * The chips of the whole kept list in their row; when it is not read yet, read here a piece a task, the
+ * first piece's `text` again whole (the cards took only its first vehicles).
+ */
 async function keptChips(
   channel: EarlyChannel,
   screen: HTMLElement,
+  text: string,
   head: KeptHead,
   whole: DeviceModel[] | null,
   choices: ListChoices,
 ): Promise<void> {
-  const devices = whole ?? [...head.devices];
-  for (let index = 1; !whole && index < head.pieces; index++) {
+  const devices = whole ?? [];
+  for (let index = 0; !whole && index < head.pieces; index++) {
     await nextTask();
     if (channel.state !== 'shown') return;
-    const piece = readKeptPiece(readKeptText(index));
+    const piece = index ? readKeptPiece(readKeptText(index)) : readKeptHead(text, head.customer)?.devices;
     if (!piece) return;
     devices.push(...piece);
   }

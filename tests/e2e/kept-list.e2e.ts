@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { positioned, users, vehicles } from './demo-fleet';
 import { answers, appFor, expect, test, urls, type App, type Backend } from './fixture';
 import { keptKey, keptList, refuseToKeep } from './kept-store';
@@ -6,6 +6,7 @@ import { liveTexts } from '../../src/view/live/live-texts';
 import { loginTexts } from '../../src/view/login/login-texts';
 import { screenNames } from '../../src/view/screen-names';
 import { cardListTexts, deviceTexts, drawerTexts } from '../../src/view/view-texts';
+import { chipsLabel } from '../../src/view/meus-veiculos/meus-veiculos-texts';
 
 // The page's clock is Playwright's: 14:32 in Salvador when the app first opens.
 const opening = new Date('2026-12-18T14:32:00-03:00');
@@ -272,6 +273,15 @@ test.describe('the early start draws the kept cards, and the answer takes their 
       expect(new Set(after.map((frame) => frame.top))).toEqual(new Set([after[0].top]));
     });
   }
+
+  test("the chips count the whole kept list, as the app's own did", async ({ app, backend, page }) => {
+    await openAndKeep(app, page);
+    const chips = (within: Locator) => within.getByRole('group', { name: chipsLabel }).getByRole('button');
+    const counted = await chips(page.locator('body')).allTextContents();
+    await backend.gate(/\/assets\/meus-veiculos-tela-[^/]+\.js$/);
+    await relaunchHeld(backend, page);
+    await expect(chips(page.locator('.early-screen'))).toHaveText(counted);
+  });
 
   test('the answer keeps the scroll position of the kept list', async ({ app, backend, page }) => {
     await openAndKeep(app, page);
