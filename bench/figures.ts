@@ -145,11 +145,12 @@ export function figureRows(results: Results, plan: Plan, bundle: Bundle | string
     sample('Search: keystroke → suggestions: floor', 'search:floor', 'ms', mid),
     ratio('Search: keystroke → suggestions: app / floor', 'search', 'search:floor', mid),
     sample(
-      'Search: CPU time the host took from the machine during the keystrokes',
-      'search:steal',
+      'Search: the machine’s CPU busy during the keystrokes (the bench’s included)',
+      'search:busy',
       'share',
       mid,
     ),
+    sample('Search: the machine’s CPU time taken by the host then', 'search:steal', 'share', mid),
     ...(plan.kinds.has('lighthouse') ? lighthouseRows(results) : []),
     ...bundleRows(bundle),
   ];

@@ -12,7 +12,7 @@ import { startBackendProcess, type BackendProcess } from './backend-process';
 import { launchBrowser } from './browser';
 import { buildApp, weighBundle } from './bundle';
 import { figureRows } from './figures';
-import { watchHostSteal } from './host-steal';
+import { watchCpu, type CpuShares } from './cpu-shares';
 import { measureLighthouse } from './lighthouse';
 import { Results, reasonOf } from './results';
 import { kinds, type Kind, type Plan, type Side } from './plan';
@@ -81,16 +81,16 @@ async function main(): Promise<number> {
     }
     const browser = await launchBrowser();
     closers.push(() => browser.close());
-    const hostSteal = watchHostSteal();
+    const cpu = watchCpu();
     await measureAll(browser, sides, plan);
     if (plan.kinds.has('lighthouse')) await measureLighthouse(sides, plan);
-    const stolen = hostSteal();
+    const shares = cpu();
     const tables = await Promise.all(
       sides.map(async (side, i) =>
         figureRows(side.results, plan, await weighBundle(builds[i].outDir, side.loginAssets).catch(reasonOf)),
       ),
     );
-    console.log(heading(browser.version(), sides[1]?.label, stolen));
+    console.log(heading(browser.version(), sides[1]?.label, shares));
     console.log(renderTable(beside(tables[0], tables[1]), sides[1] && `${sides[1].label} median`));
     return sides.every((side) => side.results.measuredAnything) ? 0 : 1;
   } finally {
@@ -107,19 +107,20 @@ function beside(today: Row[], earlier: Row[] | undefined): Row[] {
   return options.only ? rows.filter(measured) : rows;
 }
 
-function heading(chromium: string, against: string | undefined, stolen: number | undefined): string {
+const percent = (share: number) => `${(share * 100).toFixed(0)} %`;
+
+function heading(chromium: string, against: string | undefined, shares: CpuShares | undefined): string {
   const sizes = (ns: number[]) => ns.map((n) => n.toLocaleString('en-US')).join(', ');
   const maps = plan.mapNs.length ? `; the general map also at ${sizes(plan.mapNs)}` : '';
   const load = loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');
-  const steal =
-    stolen === undefined
-      ? ''
-      : `, the host took ${(stolen * 100).toFixed(0)} % of its CPU time while measuring`;
+  const cpu = shares
+    ? `, while measuring ${percent(shares.busy)} of its CPU time busy and ${percent(shares.steal)} taken by the host`
+    : '';
   return [
     `Zelmo System benchmarks${quick ? ' (quick)' : ''}: ${plan.runs} run(s) each, fleets of ${sizes(plan.ns)} vehicles${maps}`,
-    `Machine: ${availableParallelism()} cores, load ${load}${steal}; Chromium ${chromium} headless, CPU slowed 4×, Pixel 7 screen`,
+    `Machine: ${availableParallelism()} cores, load ${load}${cpu}; Chromium ${chromium} headless, CPU slowed 4×, Pixel 7 screen`,
     'Floor: a bare page that fetches the same list and writes ten names. Budgets are goals, not tests.',
     ...(against
       ? [`Beside each figure: the median of commit ${against}, built and measured in turn with today's.`]

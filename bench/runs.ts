@@ -1,7 +1,7 @@
 // One run of each kind: a fresh browser context, its figures recorded under the run's number.
 import type { Browser } from '@playwright/test';
 import { openSession, type Session } from './browser';
-import { watchHostSteal } from './host-steal';
+import { watchCpu } from './cpu-shares';
 import type { Fleet, Plan, Side } from './plan';
 import { listScrolls, scrollList } from './measure-list';
 import { orderByName } from './measure-order';
@@ -114,14 +114,16 @@ async function measureSearch(browser: Browser, sides: Side[], plan: Plan, logOf:
     }
     for (let i = 0; i < plan.runs; i++) {
       for (const { type, key, results } of i % 2 ? [...typists].reverse() : typists) {
-        const hostSteal = watchHostSteal();
+        const cpu = watchCpu();
         const ms = type && (await results.attempt([key], type));
-        const stolen = hostSteal();
+        const shares = cpu();
         if (ms === undefined) continue;
         results.add(key, i, ms);
         if (key !== 'search') continue;
-        if (stolen === undefined) results.fail(`${key}:steal`, 'read on Linux only');
-        else results.add(`${key}:steal`, i, stolen);
+        for (const share of ['busy', 'steal'] as const) {
+          if (shares === undefined) results.fail(`${key}:${share}`, 'read on Linux only');
+          else results.add(`${key}:${share}`, i, shares[share]);
+        }
       }
     }
   } finally {
