@@ -20,7 +20,7 @@ interface LaunchScript {
 
 export const launchScripts: readonly LaunchScript[] = [
   { source: 'src/early/early-request.ts', name: 'early-request', budget: 3_500, inPage: true },
-  { source: 'src/early/early-start.ts', name: 'early-start', budget: 28_550 },
+  { source: 'src/early/early-start.ts', name: 'early-start', budget: 28_600 },
   { source: 'src/early/app-start.ts', name: 'app-start', budget: 4_000 },
 ];
 

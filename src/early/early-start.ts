@@ -102,7 +102,7 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
   if (devices.length === 0) return channel.letAppStart();
   const screen = drawScreen(devices, record, choices, (index) => channel.tapped(index));
   if (!channel.shown(screen)) return channel.letAppStart();
-  document.body.append(screen);
+  putOnPage(screen);
   // The frame after the one that shows the cards: they are on screen before the rest of the list is
   // read for the chips and the app's code runs. A list broken past its first cards takes them away, for
   // the app to say so.
@@ -110,6 +110,16 @@ function show(channel: EarlyChannel, response: HttpResponse, record: JsonObject)
     if (channel.state === 'shown' && !drawChips(screen, response, choices)) channel.withdraw();
     channel.letAppStart();
   });
+}
+
+/**
+ * Puts the early screen on the page with its style worked out at once, in the task that drew it: its
+ * first frame is left the layout and the paint, so that neither of the two is a long task.
+ */
+function putOnPage(screen: HTMLElement): void {
+  document.body.append(screen);
+  // Reading a computed value makes the browser work out the page's style now.
+  void getComputedStyle(screen).color;
 }
 
 /** Runs `then` in the frame after the next one: what the next frame shows is on screen by then. */
@@ -137,7 +147,7 @@ function showKept(channel: EarlyChannel, record: JsonObject): boolean {
   const line = liveTexts.kept(clockTime(head.at));
   const screen = drawScreen(first, record, choices, (index) => channel.tapped(index), line);
   if (!channel.shown(screen, { kept: true })) return false;
-  document.body.append(screen);
+  putOnPage(screen);
   afterPaint(() => channel.letAppStart());
   void keptChips(channel, screen, text, head, whole, choices);
   return true;
