@@ -16,7 +16,20 @@ export async function appSearch({ page }: Session, backendUrl: string): Promise<
   await page.goto('/');
   await timeOf(page, 'first', cardTimeoutMs, 'vehicle card');
   await (await visible(page.getByRole('button', { name: pesquisar }), `button "${pesquisar}"`)).click();
-  return typist(page, await visible(page.getByPlaceholder(pesquisar), 'search field'), backendUrl);
+  const field = await visible(page.getByPlaceholder(pesquisar), 'search field');
+  return typist(page, field, backendUrl, listRequests(page));
+}
+
+/**
+ * How many requests for the whole list the page has sent from now on: My Vehicles' automatic refresh goes
+ * on under the search page, and one that fell within a keystroke would be timed as the search's work.
+ */
+function listRequests(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (/\/devices\/$/.test(new URL(request.url()).pathname)) sent++;
+  });
+  return () => sent;
 }
 
 /**
@@ -28,15 +41,22 @@ export async function floorSearch({ page }: Session, backendUrl: string): Promis
   return typist(page, await visible(page.locator('#busca'), 'floor search field'), backendUrl);
 }
 
-async function typist(page: Page, input: Locator, backendUrl: string): Promise<Typist> {
+async function typist(page: Page, input: Locator, backendUrl: string, lists = () => 0): Promise<Typist> {
   const field = await input.elementHandle();
   if (!field) throw new Error('search field vanished');
   let next = 0;
+  // A refresh sent since the last keystroke ended is drawn during this one, or during the next.
+  let [seen, spills] = [lists(), false];
   return async () => {
     while (next < queries.length) {
       const [query, i] = [queries[next], next++];
       const name = await firstMatch(backendUrl, query);
-      if (name) return keystroke(page, field, query, name, i);
+      if (!name) continue;
+      const ms = await keystroke(page, field, query, name, i);
+      const refreshed = lists() !== seen || spills;
+      [spills, seen] = [lists() !== seen, lists()];
+      if (refreshed) throw new Error('an automatic refresh of the list came with the keystroke');
+      return ms;
     }
     throw new Error('no query left with a match');
   };
