@@ -16,6 +16,7 @@ import { cardMarkup, inStar } from './card-markup';
 import '../icon.css';
 import './widgets/top-card.css';
 import './list-devices-widget.css';
+import './list-devices-contain.css';
 import { shownText } from '../../model/shown-text';
 
 const { semNome } = deviceTexts;
