@@ -44,9 +44,9 @@ export function storedChoices(record: JsonObject): ListChoices {
 }
 
 /**
- * The records of the cards to draw, as many as My Vehicles' list draws first and in its order; none when
- * the answer has none to draw or is broken there. In the backend's order with no favourite, only the
- * first elements are read: the rest waits for the chips.
+ * The records of the cards to draw, as many as the screen shows (`cardsInView`) and in the order of My
+ * Vehicles' list; none when the answer has none to draw or is broken there. In the backend's order with
+ * no favourite, only the first elements are read: the rest waits for the chips.
  */
 export function firstDevices(response: HttpResponse, { order, favourites }: ListChoices): DeviceModel[] {
   try {
